@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Pure logic stays free of React and I/O so it can be tested as plain functions.
+const pureModules = ['src/indicators/**/*.ts', 'src/core/tradingMath.ts'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-wallet', 'coverage', 'node_modules', 'test-results'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Reach the native shell through src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: pureModules,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', 'dexie', '@capacitor/*', '**/platform/*'], message: 'Pure logic imports no UI or I/O.' },
+          ],
+        },
+      ],
+    },
+  },
+);

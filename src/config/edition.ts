@@ -1,0 +1,24 @@
+/**
+ * The build's edition. The only module that reads VITE_EDITION: everything
+ * that differs between the editions asks `isWalletEdition()`.
+ */
+export type Edition = 'standard' | 'wallet';
+
+export function parseEdition(value: string | undefined): Edition {
+  return value === 'wallet' ? 'wallet' : 'standard';
+}
+
+let edition: Edition = parseEdition(import.meta.env.VITE_EDITION);
+
+export function getEdition(): Edition {
+  return edition;
+}
+
+export function isWalletEdition(): boolean {
+  return edition === 'wallet';
+}
+
+/** Tests run both editions' behaviour in one build; production code never calls this. */
+export function setEditionForTests(next: Edition): void {
+  edition = next;
+}

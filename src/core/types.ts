@@ -1,0 +1,102 @@
+/** Records of the account database and the engine's streams. Money is in US dollars. */
+
+export type TradeSide = 'long' | 'short';
+export type TradeStatus = 'open' | 'closed' | 'liquidated';
+
+export interface User {
+  id: string;
+  balance: number;
+  createdAt: Date;
+  lastActive: Date;
+  isLiquidated: boolean;
+  totalDeposit: number;
+}
+
+export interface Trade {
+  id: string;
+  userId: string;
+  symbol: string;
+  side: TradeSide;
+  /** The margin put up, in dollars. */
+  size: number;
+  leverage: number;
+  entryPrice: number;
+  currentPrice: number;
+  /** Profit or loss at `currentPrice`, net of the commission. */
+  pnl: number;
+  commission: number;
+  status: TradeStatus;
+  openedAt: Date;
+  closedAt?: Date;
+  exitPrice?: number;
+}
+
+export interface UserSettings {
+  id?: number;
+  userId: string;
+  language: string;
+  theme: string;
+  autoRefresh: boolean;
+  defaultLeverage: number;
+}
+
+export interface Portfolio {
+  userId: string;
+  /** Equity: balance plus the open P&L. */
+  totalBalance: number;
+  availableBalance: number;
+  marginUsed: number;
+  totalPnL: number;
+  /** Newest first. */
+  openTrades: Trade[];
+}
+
+export interface OpenTradeRequest {
+  symbol: string;
+  side: TradeSide;
+  size: number;
+  leverage: number;
+  currentPrice: number;
+}
+
+export interface PriceUpdate {
+  symbol: string;
+  price: number;
+  timestamp: Date;
+}
+
+export type TradingEventType = 'PRICE_UPDATE' | 'TRADE_OPENED' | 'TRADE_CLOSED' | 'BALANCE_UPDATE' | 'LIQUIDATION';
+
+export interface TradingEvent {
+  type: TradingEventType;
+  payload: unknown;
+  timestamp: Date;
+}
+
+export interface LiquidationCheckResult {
+  userId: string;
+  totalPnL: number;
+  totalBalance: number;
+  shouldLiquidate: boolean;
+  marginRatio: number;
+}
+
+/** Candle times are whole seconds since the epoch; the exchange sends milliseconds. */
+export interface Candle {
+  time: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
+export interface CryptoTicker {
+  symbol: string;
+  baseAsset: string;
+  price: number;
+  /** Percent. */
+  change24h: number;
+  volume24h: number;
+  quoteVolume24h: number;
+}

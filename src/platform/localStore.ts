@@ -1,0 +1,44 @@
+/**
+ * The browser's local storage, synchronous. Storage can be missing or refuse
+ * writes (private modes, a full quota): reads then give null and writes are dropped
+ * with a warning, so a setting can never break a screen.
+ */
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function readLocal(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeLocal(key: string, value: string): void {
+  try {
+    storage()?.setItem(key, value);
+  } catch (error) {
+    console.warn('⚠️ [localStore] Could not store', key, error);
+  }
+}
+
+export function removeLocal(key: string): void {
+  try {
+    storage()?.removeItem(key);
+  } catch (error) {
+    console.warn('⚠️ [localStore] Could not remove', key, error);
+  }
+}
+
+/** Calls back with the key and new value when another window changes local storage. */
+export function onLocalChange(listener: (key: string | null, value: string | null) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const handler = (event: StorageEvent) => listener(event.key, event.newValue);
+  window.addEventListener('storage', handler);
+  return () => window.removeEventListener('storage', handler);
+}

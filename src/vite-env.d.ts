@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_EDITION?: string;
+  readonly VITE_EXCHANGE_HOST_GLOBAL?: string;
+  readonly VITE_EXCHANGE_HOST_US?: string;
+  readonly VITE_BACKEND_BASE_URL?: string;
+  readonly VITE_WEBSITE_URL?: string;
+  readonly VITE_APP_LINK_HOST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
