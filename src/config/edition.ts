@@ -8,7 +8,8 @@ export function parseEdition(value: string | undefined): Edition {
   return value === 'wallet' ? 'wallet' : 'standard';
 }
 
-let edition: Edition = parseEdition(import.meta.env.VITE_EDITION);
+// Outside Vite (benchmarks under plain Node) there is no import.meta.env: the standard edition.
+let edition: Edition = parseEdition(import.meta.env?.VITE_EDITION);
 
 export function getEdition(): Edition {
   return edition;

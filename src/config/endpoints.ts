@@ -7,7 +7,7 @@ function baseAddress(value: string | undefined, fallback: string): string {
   return chosen.replace(/\/+$/, '');
 }
 
-const env = import.meta.env;
+const env: ImportMetaEnv = import.meta.env ?? {};
 
 export const EXCHANGE_HOST_GLOBAL = baseAddress(env.VITE_EXCHANGE_HOST_GLOBAL, 'https://api.binance.com');
 export const EXCHANGE_HOST_US = baseAddress(env.VITE_EXCHANGE_HOST_US, 'https://api.binance.us');

@@ -1,0 +1,304 @@
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { isWalletEdition } from '../config/edition';
+import { createId } from '../platform/ids';
+import { db, DatabaseService } from './database';
+import {
+  assessRisk,
+  buildPortfolio,
+  calculatePnL as pnlAt,
+  commissionFor,
+  isPositiveFinite,
+  isValidTradeRequest,
+  newestOpenedFirst,
+} from './tradingMath';
+import type {
+  LiquidationCheckResult,
+  OpenTradeRequest,
+  Portfolio,
+  PriceUpdate,
+  Trade,
+  TradingEvent,
+  TradingEventType,
+} from './types';
+
+export type AutoSubmitReason = 'trade_closed' | 'liquidation';
+
+interface Revaluation {
+  userId: string;
+  liquidated: boolean;
+  /** The portfolio after the revaluation (all zeros after a liquidation). */
+  portfolio: Portfolio;
+}
+
+const NO_LIQUIDATION = (userId: string): LiquidationCheckResult => ({
+  userId,
+  totalPnL: 0,
+  totalBalance: 0,
+  shouldLiquidate: false,
+  marginRatio: 0,
+});
+
+/**
+ * The single authority over positions. Multi-record writes run as one
+ * transaction; events and portfolios go out only after it has committed.
+ */
+export class TradingEngine {
+  private static instance: TradingEngine | undefined;
+
+  static getInstance(): TradingEngine {
+    TradingEngine.instance ??= new TradingEngine(DatabaseService.getInstance());
+    return TradingEngine.instance;
+  }
+
+  private readonly eventBus = new Subject<TradingEvent>();
+  private readonly portfolioSubject = new BehaviorSubject<Portfolio | null>(null);
+  private readonly priceUpdateSubject = new Subject<PriceUpdate>();
+  private readonly currentPrices = new Map<string, number>();
+
+  readonly events$: Observable<TradingEvent> = this.eventBus.asObservable();
+  readonly portfolio$: Observable<Portfolio | null> = this.portfolioSubject.asObservable();
+  readonly priceUpdates$: Observable<PriceUpdate> = this.priceUpdateSubject.asObservable();
+
+  constructor(private readonly dbService: DatabaseService) {}
+
+  async updatePrice(symbol: string, price: number): Promise<void> {
+    if (!isPositiveFinite(price)) {
+      console.warn('⚠️ [TradingEngine] Ignoring unusable price for', symbol, price);
+      return;
+    }
+    this.currentPrices.set(symbol, price);
+    await this.updateOpenTradesPnL(symbol, price);
+    const update: PriceUpdate = { symbol, price, timestamp: new Date() };
+    this.priceUpdateSubject.next(update);
+    this.emitEvent('PRICE_UPDATE', update);
+  }
+
+  getCurrentPrice(symbol: string): number | undefined {
+    return this.currentPrices.get(symbol);
+  }
+
+  async openTrade(request: OpenTradeRequest): Promise<Trade> {
+    try {
+      if (!isValidTradeRequest(request)) throw new Error('Invalid trade request');
+      const trade = await db.transaction('rw', db.users, db.trades, async () => {
+        // Read inside the transaction, so a store failure is reported as such.
+        const user = await db.users.orderBy('lastActive').last();
+        if (!user) throw new Error('No user found');
+        if (user.isLiquidated) throw new Error('Account is liquidated. Please reset to continue trading.');
+        const commission = commissionFor(request.size, request.leverage);
+        if (user.balance < request.size) throw new Error('Insufficient balance for this trade');
+        const built: Trade = {
+          id: createId(),
+          userId: user.id,
+          symbol: request.symbol,
+          side: request.side,
+          size: request.size,
+          leverage: request.leverage,
+          entryPrice: request.currentPrice,
+          currentPrice: request.currentPrice,
+          pnl: -commission,
+          commission,
+          status: 'open',
+          openedAt: new Date(),
+        };
+        await db.trades.add(built);
+        return built;
+      });
+      await this.updatePrice(request.symbol, request.currentPrice);
+      this.emitEvent('TRADE_OPENED', trade);
+      await this.updatePortfolio(trade.userId);
+      return trade;
+    } catch (error) {
+      console.error('Error opening trade:', error);
+      throw error;
+    }
+  }
+
+  async closeTrade(tradeId: string, exitPrice: number): Promise<Trade | undefined> {
+    try {
+      if (!isPositiveFinite(exitPrice)) throw new Error('Invalid exit price');
+      // Check, close and credit in one transaction: of two overlapping closes,
+      // the second sees the trade closed and credits nothing.
+      const closed = await db.transaction('rw', db.users, db.trades, async () => {
+        const trade = await db.trades.get(tradeId);
+        if (!trade || trade.status !== 'open') throw new Error('Trade not found or already closed');
+        const pnl = this.calculatePnL(trade, exitPrice);
+        await db.trades.update(tradeId, {
+          status: 'closed',
+          closedAt: new Date(),
+          exitPrice,
+          currentPrice: exitPrice,
+          pnl,
+        });
+        const owner = await db.users.get(trade.userId);
+        if (owner) await this.dbService.updateUserBalance(owner.id, owner.balance + pnl);
+        return db.trades.get(tradeId);
+      });
+      if (closed) {
+        this.emitEvent('TRADE_CLOSED', closed);
+        await this.updatePortfolio(closed.userId);
+        this.autoSubmitStatsIfEnabled(closed.userId, 'trade_closed');
+      }
+      return closed;
+    } catch (error) {
+      console.error('Error closing trade:', error);
+      throw error;
+    }
+  }
+
+  calculatePnL(trade: Trade, price: number): number {
+    return pnlAt(trade, price);
+  }
+
+  /**
+   * Revalues every open trade of the symbol, checks the owner's risk and
+   * liquidates an exhausted account, all in one transaction; the events follow
+   * once it has committed.
+   */
+  async updateOpenTradesPnL(symbol: string, price: number): Promise<void> {
+    try {
+      const revaluations = await db.transaction('rw', db.users, db.trades, () => this.revalue(symbol, price));
+      for (const { userId, liquidated, portfolio } of revaluations) {
+        if (liquidated) await this.announceLiquidation(userId);
+        this.publishPortfolio(portfolio);
+      }
+    } catch (error) {
+      console.error('❌ Error updating PnL:', error);
+    }
+  }
+
+  async checkLiquidation(userId: string): Promise<LiquidationCheckResult> {
+    try {
+      const outcome = await this.dbService.liquidateIfExhausted(userId);
+      if (!outcome.risk) return NO_LIQUIDATION(userId);
+      if (outcome.liquidated) await this.announceLiquidation(userId);
+      return {
+        userId,
+        totalPnL: outcome.risk.totalPnL,
+        totalBalance: outcome.risk.equity,
+        shouldLiquidate: outcome.risk.shouldLiquidate,
+        marginRatio: outcome.risk.marginRatio,
+      };
+    } catch (error) {
+      console.error('Error checking liquidation:', error);
+      return NO_LIQUIDATION(userId);
+    }
+  }
+
+  async liquidateUser(userId: string): Promise<void> {
+    try {
+      const { liquidated } = await this.dbService.liquidateUser(userId);
+      if (liquidated) await this.announceLiquidation(userId);
+    } catch (error) {
+      console.error('Error liquidating user:', error);
+    }
+  }
+
+  async updatePortfolio(userId: string): Promise<void> {
+    try {
+      const portfolio = await this.computePortfolio(userId);
+      if (portfolio) this.publishPortfolio(portfolio);
+    } catch (error) {
+      console.error('❌ Error updating portfolio:', error);
+    }
+  }
+
+  emitEvent(type: TradingEventType, payload: unknown): void {
+    this.eventBus.next({ type, payload, timestamp: new Date() });
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      const user = isWalletEdition()
+        ? await this.dbService.initializeUser()
+        : await this.dbService.initializeUserWithMigration();
+      await this.updatePortfolio(user.id);
+    } catch (error) {
+      console.error('Error initializing trading engine:', error);
+      throw error;
+    }
+  }
+
+  async getCurrentPortfolio(): Promise<Portfolio | null> {
+    const user = await this.dbService.getCurrentUser();
+    return user ? this.computePortfolio(user.id) : null;
+  }
+
+  /** Never delays nor fails the operation that triggers it. */
+  autoSubmitStatsIfEnabled(userId: string, reason: AutoSubmitReason): void {
+    setTimeout(async () => {
+      try {
+        const { autoSubmitStats } = await import('../leaderboard/participation');
+        const result = await autoSubmitStats(userId);
+        if (!result) console.log(`⏭️ TradingEngine: Auto-submit skipped after ${reason}`);
+        else if (result.success) console.log(`✅ TradingEngine: Auto-submit after ${reason}:`, result.message);
+        else console.log(`⚠️ TradingEngine: Auto-submit failed after ${reason}:`, result.message);
+      } catch (error) {
+        console.error(`❌ TradingEngine: Auto-submit error after ${reason}:`, error);
+      }
+    }, 0);
+  }
+
+  /** Must run inside a read-write transaction over users and trades. */
+  private async revalue(symbol: string, price: number): Promise<Revaluation[]> {
+    const owners = await this.ownersToRevalue(symbol);
+    const revaluations: Revaluation[] = [];
+    for (const userId of owners) {
+      const user = await db.users.get(userId);
+      if (!user) continue;
+      // One read of the owner's trades serves the revaluation, the risk and the portfolio.
+      const openTrades = (await db.trades.where('userId').equals(userId).toArray())
+        .filter((trade) => trade.status === 'open')
+        .sort(newestOpenedFirst);
+      const revalued = openTrades.filter((trade) => trade.symbol === symbol);
+      if (revalued.length === 0) continue;
+      for (const trade of revalued) {
+        trade.currentPrice = price;
+        trade.pnl = pnlAt(trade, price);
+      }
+      await db.trades.bulkPut(revalued);
+      const { shouldLiquidate } = assessRisk(user.balance, openTrades);
+      if (shouldLiquidate && !user.isLiquidated) {
+        await this.dbService.writeLiquidation(userId);
+        revaluations.push({ userId, liquidated: true, portfolio: buildPortfolio({ id: userId, balance: 0 }, []) });
+      } else {
+        revaluations.push({ userId, liquidated: false, portfolio: buildPortfolio(user, openTrades) });
+      }
+    }
+    return revaluations;
+  }
+
+  /** The current account; in the wallet edition every owner of an open trade of the symbol, in order of appearance. */
+  private async ownersToRevalue(symbol: string): Promise<string[]> {
+    if (!isWalletEdition()) {
+      const user = await db.users.orderBy('lastActive').last();
+      return user ? [user.id] : [];
+    }
+    const owners = new Set<string>();
+    await db.trades
+      .where('symbol')
+      .equals(symbol)
+      .each((trade) => {
+        if (trade.status === 'open') owners.add(trade.userId);
+      });
+    return [...owners];
+  }
+
+  private publishPortfolio(portfolio: Portfolio): void {
+    this.portfolioSubject.next(portfolio);
+    this.emitEvent('BALANCE_UPDATE', portfolio);
+  }
+
+  private async announceLiquidation(userId: string): Promise<void> {
+    this.emitEvent('LIQUIDATION', { userId });
+    await this.updatePortfolio(userId);
+    this.autoSubmitStatsIfEnabled(userId, 'liquidation');
+  }
+
+  private async computePortfolio(userId: string): Promise<Portfolio | null> {
+    const user = await db.users.get(userId);
+    if (!user) return null;
+    const openTrades = await this.dbService.getUserTrades(userId, 'open');
+    return buildPortfolio(user, openTrades);
+  }
+}

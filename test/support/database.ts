@@ -1,0 +1,44 @@
+import { db } from '../../src/core/database';
+import { INITIAL_BALANCE } from '../../src/core/constants';
+import type { Trade, User } from '../../src/core/types';
+
+export async function emptyDatabase(): Promise<void> {
+  if (!db.isOpen()) await db.open();
+  await Promise.all([db.users.clear(), db.trades.clear(), db.settings.clear()]);
+}
+
+let sequence = 0;
+
+export async function addUser(fields: Partial<User> = {}): Promise<User> {
+  const now = Date.now();
+  const user: User = {
+    id: `user-${++sequence}`,
+    balance: INITIAL_BALANCE,
+    createdAt: new Date(now),
+    lastActive: new Date(now),
+    isLiquidated: false,
+    totalDeposit: INITIAL_BALANCE,
+    ...fields,
+  };
+  await db.users.add(user);
+  return user;
+}
+
+export async function addTrade(fields: Partial<Trade> & Pick<Trade, 'userId'>): Promise<Trade> {
+  const trade: Trade = {
+    id: `trade-${++sequence}`,
+    symbol: 'BTCUSDT',
+    side: 'long',
+    size: 100,
+    leverage: 1,
+    entryPrice: 100,
+    currentPrice: 100,
+    pnl: 0,
+    commission: 0,
+    status: 'open',
+    openedAt: new Date(Date.now() + sequence),
+    ...fields,
+  };
+  await db.trades.add(trade);
+  return trade;
+}
