@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { readPlatformValue, writePlatformValue } from '../../platform/platformValueStore';
 import { ThemeContext, type ThemeContextValue } from './ThemeContext';
 import {
@@ -15,6 +15,8 @@ import {
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setThemeState] = useState<ThemePreference>('system');
   const [resolvedTheme, setResolvedTheme] = useState<ResolvedTheme>(getSystemTheme);
+  // A choice made before the stored preference has loaded must win over it.
+  const chosenByPlayer = useRef(false);
 
   // The class changes in the same step as the resolved theme, so colours read
   // from style variables already hold their new values when `isDark` flips.
@@ -30,7 +32,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       .then((stored) => parseThemePreference(stored))
       .catch(() => 'system' as const)
       .then((preference) => {
-        if (cancelled) return;
+        if (cancelled || chosenByPlayer.current) return;
         setThemeState(preference);
         apply(preference);
       });
@@ -49,6 +51,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const setTheme = useCallback(
     (preference: ThemePreference) => {
+      chosenByPlayer.current = true;
       setThemeState(preference);
       apply(preference);
       writePlatformValue(THEME_STORAGE_KEY, preference).catch(() => {
