@@ -1,16 +1,44 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 
+/** Fills the start page's mini-app records from the build settings. */
+function startPageRecords(env: Record<string, string>): Plugin {
+  const origin = (env.VITE_WEBSITE_URL || 'https://brackwellgame.com').replace(/\/+$/, '');
+  const launchRecord = {
+    version: 'next',
+    imageUrl: `${origin}/hero-base.png`,
+    button: {
+      title: 'Launch Brackwell',
+      action: {
+        type: 'launch_miniapp',
+        name: 'Brackwell Simulator Game',
+        url: `${origin}/`,
+        splashImageUrl: `${origin}/splash-base.png`,
+        splashBackgroundColor: '#ffffff',
+      },
+    },
+  };
+  const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return {
+    name: 'start-page-records',
+    transformIndexHtml: (html) =>
+      html
+        .replace('%MINIAPP_LAUNCH_RECORD%', escapeAttribute(JSON.stringify(launchRecord)))
+        .replace('%BASE_APP_ID%', escapeAttribute(env.VITE_BASE_APP_ID || '6750a1b2c3d4e5f6a7b8c9d0')),
+  };
+}
+
 // `--mode wallet` builds the wallet edition; every other mode is the standard edition.
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss()],
-  define: {
-    'import.meta.env.VITE_EDITION': JSON.stringify(
-      process.env.VITE_EDITION ?? (mode === 'wallet' ? 'wallet' : 'standard'),
-    ),
-  },
-  build: {
-    outDir: mode === 'wallet' ? 'dist-wallet' : 'dist',
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
+  return {
+    plugins: [react(), tailwindcss(), startPageRecords(env)],
+    define: {
+      'import.meta.env.VITE_EDITION': JSON.stringify(env.VITE_EDITION ?? (mode === 'wallet' ? 'wallet' : 'standard')),
+    },
+    build: {
+      outDir: mode === 'wallet' ? 'dist-wallet' : 'dist',
+    },
+  };
+});

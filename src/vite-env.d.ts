@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_BASE_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_APP_LINK_HOST?: string;
+  readonly VITE_BASE_APP_ID?: string;
 }
 
 interface ImportMeta {
