@@ -1,0 +1,58 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../test/support/chromium';
+
+export interface OpenOptions {
+  /** Local-storage entries present before the app's first script runs. */
+  storage?: Record<string, string>;
+  edition?: 'standard' | 'wallet';
+  colorScheme?: 'light' | 'dark';
+  viewport?: { width: number; height: number };
+  /** Runs on the fresh context before the first navigation (routes, init scripts). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  url(path?: string): string;
+}
+
+/** A fresh profile (empty IndexedDB and storage) with the app open at `path`. */
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
+  const base = options.edition === 'wallet' ? inject('walletAppUrl') : inject('appUrl');
+  const context = await (await launchBrowser()).newContext({
+    colorScheme: options.colorScheme ?? 'light',
+    viewport: options.viewport ?? { width: 420, height: 900 },
+  });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await options.beforeOpen?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const url = (p = '/') => new URL(p, base).href;
+  await page.goto(url(path));
+  return { context, page, errors, url };
+}

@@ -1,0 +1,35 @@
+import { rmSync } from 'node:fs';
+import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startFakeServices, type FakeServices } from './fakeServices';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    walletAppUrl: string;
+    controlUrl: string;
+  }
+}
+
+const OUT_DIR = '.e2e';
+
+async function buildAndServe(mode: 'production' | 'wallet', outDir: string): Promise<PreviewServer> {
+  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return preview({ mode, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+}
+
+/** Starts the fakes, builds both editions against them and serves each build. */
+export default async function setup(project: TestProject) {
+  const fakes: FakeServices = await startFakeServices();
+  Object.assign(process.env, fakes.buildSettings);
+  const standard = await buildAndServe('production', `${OUT_DIR}/standard`);
+  const wallet = await buildAndServe('wallet', `${OUT_DIR}/wallet`);
+  project.provide('appUrl', standard.resolvedUrls!.local[0]);
+  project.provide('walletAppUrl', wallet.resolvedUrls!.local[0]);
+  project.provide('controlUrl', fakes.controlUrl);
+  return async () => {
+    await Promise.all([standard.close(), wallet.close()]);
+    await fakes.stop();
+    rmSync(OUT_DIR, { recursive: true, force: true });
+  };
+}

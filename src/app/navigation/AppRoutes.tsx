@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Route, Routes, useNavigate } from 'react-router';
+import { isWalletEdition } from '../../config/edition';
+import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
+import { PendingPage } from '../../pages/PendingPage';
+import { NotFoundPage } from './NotFoundPage';
+import { PageTransition } from './PageTransition';
+
+/** The slides again, inside the main frame: finishing them goes home and stores nothing. */
+export function OnboardingRoute() {
+  const navigate = useNavigate();
+  return <OnboardingPage onComplete={() => navigate('/')} />;
+}
+
+const withTransition = (page: ReactNode) => <PageTransition>{page}</PageTransition>;
+
+export function AppRoutes() {
+  return (
+    <Routes>
+      <Route path="/" element={withTransition(<PendingPage titleKey="navigation.trading" />)} />
+      <Route path="/portfolio" element={withTransition(<PendingPage titleKey="navigation.portfolio" />)} />
+      <Route path="/overview" element={withTransition(<PendingPage titleKey="navigation.overview" />)} />
+      <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />
+      <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
+      <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
+      <Route path="/description" element={withTransition(<PendingPage titleKey="description.title" />)} />
+      {isWalletEdition() ? null : <Route path="/onboarding" element={<OnboardingRoute />} />}
+      <Route path="*" element={withTransition(<NotFoundPage />)} />
+    </Routes>
+  );
+}

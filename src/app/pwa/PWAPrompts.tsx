@@ -1,0 +1,4 @@
+/** Install, update and offline cards; none are shown until the app ships its worker. */
+export function PWAPrompts() {
+  return null;
+}
