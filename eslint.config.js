@@ -4,7 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Pure logic stays free of React and I/O so it can be tested as plain functions.
-const pureModules = ['src/indicators/**/*.ts', 'src/core/tradingMath.ts'];
+const pureModules = [
+  'src/indicators/**/*.ts',
+  'src/core/tradingMath.ts',
+  'src/core/marketConstants.ts',
+  'src/core/marketCooldown.ts',
+  'src/core/marketData.ts',
+  'src/core/marketErrors.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-wallet', 'coverage', 'node_modules', 'test-results'] },
