@@ -9,7 +9,7 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   viewport?: { width: number; height: number };
   /** Runs on the fresh context before the first navigation (routes, init scripts). */
-  beforeOpen?: (context: BrowserContext) => Promise<void>;
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 let browser: Browser | undefined;

@@ -1,5 +1,7 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BackendFake } from '../../test/fakes/backendFake';
+import { startExchangeFake, type ExchangeFake, type FakeAnswer } from '../../test/fakes/exchangeFake';
 
 export interface FakeServices {
   /** VITE_* settings that point a build at the fakes. */
@@ -9,20 +11,80 @@ export interface FakeServices {
   stop(): Promise<void>;
 }
 
+/** What a browser test may ask of the fakes over the control server. */
+export type ControlCommand =
+  | { command: 'reset' }
+  | { command: 'setPrice'; symbol: string; price: number }
+  | { command: 'scriptExchange'; host?: 'global' | 'us'; path: string; answer: FakeAnswer; times?: number }
+  | { command: 'scriptBackend'; path: string; response: Parameters<BackendFake['script']>[1] }
+  | { command: 'exchangeRequests'; host?: 'global' | 'us'; path?: string }
+  | { command: 'backendRequests'; path?: string; action?: string };
+
 function listen(server: Server): Promise<string> {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
   });
 }
 
+async function readJson(request: IncomingMessage): Promise<ControlCommand> {
+  let body = '';
+  for await (const chunk of request) body += chunk;
+  return JSON.parse(body) as ControlCommand;
+}
+
 export async function startFakeServices(): Promise<FakeServices> {
-  const control = createServer((_request, response) => {
-    response.writeHead(404).end();
+  const exchanges: Record<'global' | 'us', ExchangeFake> = {
+    global: await startExchangeFake({ seed: 11, name: 'global' }),
+    us: await startExchangeFake({ seed: 11, name: 'us' }),
+  };
+  const backend = new BackendFake();
+  const backendUrl = await backend.start();
+
+  function run(command: ControlCommand): unknown {
+    switch (command.command) {
+      case 'reset':
+        exchanges.global.reset();
+        exchanges.us.reset();
+        backend.reset();
+        return null;
+      case 'setPrice':
+        exchanges.global.setPrice(command.symbol, command.price);
+        exchanges.us.setPrice(command.symbol, command.price);
+        return null;
+      case 'scriptExchange':
+        exchanges[command.host ?? 'global'].script(command.path, command.answer, { times: command.times });
+        return null;
+      case 'scriptBackend':
+        backend.script(command.path, command.response);
+        return null;
+      case 'exchangeRequests':
+        return exchanges[command.host ?? 'global'].requests(command.path);
+      case 'backendRequests':
+        return backend.requests(command.path, command.action);
+    }
+  }
+
+  const control = createServer(async (request, response) => {
+    try {
+      const result = run(await readJson(request));
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(result));
+    } catch (error) {
+      response.writeHead(400).end(String(error));
+    }
   });
   const controlUrl = await listen(control);
+
   return {
-    buildSettings: {},
+    buildSettings: {
+      VITE_EXCHANGE_HOST_GLOBAL: exchanges.global.url,
+      VITE_EXCHANGE_HOST_US: exchanges.us.url,
+      VITE_BACKEND_BASE_URL: backendUrl,
+      VITE_WEBSITE_URL: backendUrl,
+    },
     controlUrl,
-    stop: () => new Promise((resolve) => control.close(() => resolve())),
+    async stop() {
+      await new Promise<void>((resolve) => control.close(() => resolve()));
+      await Promise.all([exchanges.global.stop(), exchanges.us.stop(), backend.stop()]);
+    },
   };
 }
