@@ -19,7 +19,7 @@ export function typicalPrices(candles: readonly Candle[]): Float64Array {
 
 /** Places `values[j]` at the time of candle `firstIndex + j`. */
 export function seriesAt(candles: readonly Candle[], firstIndex: number, values: ArrayLike<number>): IndicatorSeries {
-  const series: IndicatorSeries = [];
-  for (let j = 0; j < values.length; j++) series.push({ time: candles[firstIndex + j].time, value: values[j] });
+  const series: IndicatorSeries = new Array(values.length);
+  for (let j = 0; j < values.length; j++) series[j] = { time: candles[firstIndex + j].time, value: values[j] };
   return series;
 }

@@ -18,8 +18,8 @@ export function calculateSeriesEMA(series: readonly IndicatorPoint[], period: nu
   const values = new Float64Array(series.length);
   for (let i = 0; i < series.length; i++) values[i] = series[i].value;
   const averages = exponentialAverages(values, period);
-  const result: IndicatorSeries = [];
-  for (let j = 0; j < averages.length; j++) result.push({ time: series[period - 1 + j].time, value: averages[j] });
+  const result: IndicatorSeries = new Array(averages.length);
+  for (let j = 0; j < averages.length; j++) result[j] = { time: series[period - 1 + j].time, value: averages[j] };
   return result;
 }
 

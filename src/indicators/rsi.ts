@@ -19,10 +19,10 @@ export function calculateRSI(candles: readonly Candle[], period = 14): Indicator
   averageGain /= period;
   averageLoss /= period;
 
-  const series: IndicatorSeries = [];
+  const series: IndicatorSeries = new Array(n - period);
   for (let i = period; ; i++) {
     const value = averageLoss === 0 ? 100 : 100 - 100 / (1 + averageGain / averageLoss);
-    series.push({ time: candles[i].time, value });
+    series[i - period] = { time: candles[i].time, value };
     if (i + 1 >= n) break;
     const change = candles[i + 1].close - candles[i].close;
     averageGain = (averageGain * (period - 1) + (change > 0 ? change : 0)) / period;

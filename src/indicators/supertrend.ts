@@ -15,11 +15,11 @@ export function calculateSupertrend(candles: readonly Candle[], period: number, 
   if (n <= period) return { uptrend: [], downtrend: [] };
   const ranges = averageTrueRanges(candles, period);
 
-  const uptrend: IndicatorSeries = [];
-  const downtrend: IndicatorSeries = [];
+  const uptrend: IndicatorSeries = new Array(n);
+  const downtrend: IndicatorSeries = new Array(n);
   for (let i = 0; i < period; i++) {
-    uptrend.push({ time: candles[i].time, value: NaN });
-    downtrend.push({ time: candles[i].time, value: NaN });
+    uptrend[i] = { time: candles[i].time, value: NaN };
+    downtrend[i] = { time: candles[i].time, value: NaN };
   }
 
   let upperBand = NaN;
@@ -44,8 +44,8 @@ export function calculateSupertrend(candles: readonly Candle[], period: number, 
         isUptrend = true;
       }
     }
-    uptrend.push({ time, value: isUptrend ? lowerBand : NaN });
-    downtrend.push({ time, value: isUptrend ? NaN : upperBand });
+    uptrend[i] = { time, value: isUptrend ? lowerBand : NaN };
+    downtrend[i] = { time, value: isUptrend ? NaN : upperBand };
   }
   return { uptrend, downtrend };
 }
