@@ -26,6 +26,9 @@ export function calculateBollingerBands(candles: readonly Candle[], period = 20,
   };
 }
 
+/** Below this share of the largest amount carried, the running sum is summed afresh. */
+const PRECISION_FLOOR = 1e-3;
+
 /**
  * Σ (value − window mean)² of every window. It slides with
  * S' = S + (in − out)(in − M' + out − M), constant work per window, and is
@@ -71,4 +74,3 @@ function squaredDeviationSums(values: Float64Array, means: Float64Array, period:
   return sums;
 }
 
-const PRECISION_FLOOR = 1e-3;

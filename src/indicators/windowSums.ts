@@ -1,3 +1,6 @@
+/** Below this share of the largest value carried, a running sum is summed afresh. */
+const PRECISION_FLOOR = 1e-3;
+
 /**
  * Sums of every run of `period` consecutive values: `sums[j]` covers
  * `values[j] … values[j + period − 1]`. Empty when there are fewer values than `period`.
@@ -6,9 +9,9 @@
  * with the period. Sliding lets rounding pile up and cancellation eat digits, so
  * the window is summed afresh every `period` steps, whenever the running sum is
  * not finite, and whenever it falls below a thousandth of the largest value it has
- * carried since it was last summed afresh. That keeps each sum within about 1e-11
- * of its own size, makes a window of zeros sum to exactly 0, and lets a non-finite
- * value reach only the windows that hold it.
+ * carried since it was last summed afresh. That keeps the rounding of each sum
+ * far below 1e-9 of its size, makes a window of zeros sum to exactly 0, and lets
+ * a non-finite value reach only the windows that hold it.
  */
 export function windowSums(values: ArrayLike<number>, period: number): Float64Array {
   const count = values.length - period + 1;
@@ -48,7 +51,6 @@ export function windowSums(values: ArrayLike<number>, period: number): Float64Ar
   return sums;
 }
 
-const PRECISION_FLOOR = 1e-3;
 
 /**
  * Mean of every run of `period` consecutive values. A window of identical values
