@@ -4,7 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Pure logic stays free of React and I/O so it can be tested as plain functions.
-const pureModules = ['src/indicators/**/*.ts', 'src/core/tradingMath.ts'];
+const pureModules = [
+  'src/indicators/**/*.ts',
+  'src/core/tradingMath.ts',
+  'src/leaderboard/leaderboardProtocol.ts',
+  'src/leaderboard/leaderboardCache.ts',
+  'src/leaderboard/leaderboardUtils.ts',
+  'src/leaderboard/leaderboardUserId.ts',
+  'src/leaderboard/participationRules.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-wallet', 'coverage', 'node_modules', 'test-results'] },
