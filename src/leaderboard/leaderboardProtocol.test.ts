@@ -116,10 +116,16 @@ describe('evaluating an answer', () => {
 
 describe('reading the data of a successful answer', () => {
   it('a ranking answer without a list is an empty ranking', () => {
-    const entries = [{ user_id: 'a', nickname: 'Ann', rank: 1 }];
-    expect(rankingOf({ leaderboard: entries })).toBe(entries);
+    const entries = [{ user_id: 'a', nickname: 'Ann', rank: 1 }, { nickname: '' }];
+    expect(rankingOf({ leaderboard: entries })).toEqual(entries);
     expect(rankingOf({})).toEqual([]);
     expect(rankingOf({ leaderboard: { 0: 'x' } })).toEqual([]);
+  });
+
+  it('rows that are not objects are left out, so no screen reads a field of null', () => {
+    expect(rankingOf({ leaderboard: [null, 'x', 3, [], { user_id: 'a', nickname: 'Ann', rank: 1 }] })).toEqual([
+      { user_id: 'a', nickname: 'Ann', rank: 1 },
+    ]);
   });
 
   it.each([

@@ -121,9 +121,14 @@ export function evaluateAnswer(answer: RawAnswer, { withDetails }: { withDetails
   return { ok: true, data: isObject(body.data) ? body.data : {} };
 }
 
-/** The ranking of a successful read; an answer without a list is an empty ranking. */
+/**
+ * The ranking of a successful read, in the answer's order; an answer without a
+ * list is an empty ranking. Rows that are not objects at all are left out, as no
+ * screen could read a field of them; every other row comes as it is.
+ */
 export function rankingOf(data: JsonObject): LeaderboardEntry[] {
-  return Array.isArray(data.leaderboard) ? (data.leaderboard as LeaderboardEntry[]) : [];
+  if (!Array.isArray(data.leaderboard)) return [];
+  return (data.leaderboard as unknown[]).filter(isObject) as unknown as LeaderboardEntry[];
 }
 
 /** A row the leaderboard page can draw. */
