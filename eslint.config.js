@@ -11,6 +11,11 @@ const pureModules = [
   'src/core/marketCooldown.ts',
   'src/core/marketData.ts',
   'src/core/marketErrors.ts',
+  'src/leaderboard/leaderboardProtocol.ts',
+  'src/leaderboard/leaderboardCache.ts',
+  'src/leaderboard/leaderboardUtils.ts',
+  'src/leaderboard/leaderboardUserId.ts',
+  'src/leaderboard/participationRules.ts',
 ];
 
 export default tseslint.config(

@@ -1,15 +1,124 @@
-/** Result of a leaderboard submission or of scheduling one. */
-export interface SubmissionResult {
-  success: boolean;
-  message: string;
-  error?: string;
-}
+import { readPreference } from '../platform/preferenceStore';
+import { callLeaderboardApi } from './leaderboardClient';
+import { submitRequest } from './leaderboardProtocol';
+import {
+  getGlobalParticipationSettings,
+  LEADERBOARD_LAST_SUBMISSION_KEY,
+  readLeaderboardUserId,
+  storeLastSubmission,
+} from './participationSettings';
+import { automaticStatsRecord, isParticipatingWith, MIN_TRADES_FOR_SUBMISSION } from './participationRules';
+import type { LeaderboardStats, SubmissionResult } from './types';
 
 /**
- * Automatic submission of the player's statistics after trading. Nobody can
- * take part in the leaderboard yet, so there is never anything to submit.
+ * The automatic submission after closes and liquidations. The trading engine
+ * loads this module only when it first needs it, and this module reaches the
+ * database only when it runs, so neither loads the other.
+ */
+
+export const AUTO_SUBMIT_DELAY_MS = 30_000;
+export const AUTO_SUBMIT_SPACING_MS = 20_000;
+
+/** At most one pending submission per local account id. */
+const autoSubmitTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+async function database() {
+  return (await import('../core/database')).db;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
+
+/**
+ * Schedules one submission 30 s after the latest trigger of the account, when the
+ * player takes part, allows automatic submission and has enough trades; gives null
+ * when nothing was scheduled. Returns at once; the submission reports to the log only.
  */
 export async function autoSubmitStats(accountId: string): Promise<SubmissionResult | null> {
-  void accountId;
-  return null;
+  try {
+    const settings = getGlobalParticipationSettings();
+    if (!isParticipatingWith(settings) || settings?.auto_submit !== true) return null;
+    if (!(await readLeaderboardUserId())) return null;
+    const db = await database();
+    const tradesCount = await db.trades.where('userId').equals(accountId).count();
+    if (tradesCount < MIN_TRADES_FOR_SUBMISSION) return null;
+
+    const pending = autoSubmitTimers.get(accountId);
+    if (pending !== undefined) clearTimeout(pending);
+    autoSubmitTimers.set(
+      accountId,
+      setTimeout(() => void submitWhenDue(accountId), AUTO_SUBMIT_DELAY_MS),
+    );
+    return { success: true, message: 'Stats submission scheduled (30s delay)' };
+  } catch (error) {
+    const message = messageOf(error);
+    console.error('🔥 autoSubmitStats: Error:', error);
+    return { success: false, message: message || 'Failed to schedule auto-submit', error: message };
+  }
 }
+
+async function submitWhenDue(accountId: string): Promise<void> {
+  autoSubmitTimers.delete(accountId);
+  try {
+    const leaderboardUserId = await readLeaderboardUserId();
+    if (!leaderboardUserId) {
+      console.warn('❌ autoSubmitStats: Leaderboard user_id disappeared, aborting');
+      return;
+    }
+    const lastSubmission = await readPreference(LEADERBOARD_LAST_SUBMISSION_KEY);
+    if (lastSubmission) {
+      const elapsed = Date.now() - new Date(lastSubmission).getTime();
+      if (elapsed < AUTO_SUBMIT_SPACING_MS) {
+        console.warn(
+          '⏱️ autoSubmitStats: Rate limited (20 second cooldown)',
+          `${Math.floor(elapsed / 1000)}s of ${AUTO_SUBMIT_SPACING_MS / 1000}s`,
+        );
+        return;
+      }
+    }
+    const stats = await calculateUserStatsForAutoSubmit(accountId, leaderboardUserId);
+    if (!stats) {
+      console.error('❌ autoSubmitStats: Failed to calculate stats');
+      return;
+    }
+    const outcome = await callLeaderboardApi(submitRequest(stats), { withDetails: false });
+    if (!outcome.ok) {
+      if (outcome.kind === 'http') console.error('💥 autoSubmitStats: API Error response:', outcome.body);
+      else if (outcome.kind === 'refused') console.error('❌ autoSubmitStats: API returned failure:', outcome.message);
+      else throw new Error(outcome.message);
+      return;
+    }
+    await storeLastSubmission(new Date());
+    console.log('✅ autoSubmitStats: Stats submitted');
+  } catch (error) {
+    console.error('🔥 autoSubmitStats: Delayed submission error:', messageOf(error));
+  }
+}
+
+/** The account's record from the database, under the given leaderboard id; null when it cannot be made. */
+export async function calculateUserStatsForAutoSubmit(
+  accountId: string,
+  leaderboardUserId: string,
+): Promise<LeaderboardStats | null> {
+  try {
+    const settings = getGlobalParticipationSettings();
+    if (!settings || !isParticipatingWith(settings)) return null;
+    const db = await database();
+    const user = await db.users.get(accountId);
+    if (!user) {
+      console.error('❌ calculateUserStatsForAutoSubmit: User not found');
+      return null;
+    }
+    const trades = await db.trades.where('userId').equals(accountId).toArray();
+    return automaticStatsRecord(leaderboardUserId, settings.nickname, user, trades);
+  } catch (error) {
+    console.error('❌ calculateUserStatsForAutoSubmit error:', error);
+    return null;
+  }
+}
+
+/** Tests drop what a case left pending; production code never calls this. */
+export function cancelAutoSubmissionsForTests(): void {
+  for (const timer of autoSubmitTimers.values()) clearTimeout(timer);
+  autoSubmitTimers.clear();
+}
+

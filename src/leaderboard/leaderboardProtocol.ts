@@ -1,0 +1,154 @@
+import { isWalletEdition } from '../config/edition';
+import { BACKEND_BASE_URL } from '../config/endpoints';
+import type { LeaderboardEntry, LeaderboardPeriod, LeaderboardPosition, LeaderboardStats } from './types';
+
+/**
+ * The leaderboard endpoint of the makers' backend: the requests of its three
+ * actions and the evaluation of its answers. Plain functions without I/O, so the
+ * ranking client, the manual and the automatic submission judge answers alike.
+ */
+
+export const LEADERBOARD_API_PATH = '/backend/api/apprating.php';
+export const LEADERBOARD_API_URL = `${BACKEND_BASE_URL}${LEADERBOARD_API_PATH}`;
+
+export interface LeaderboardRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+function endpoint(query: Record<string, string>): string {
+  return `${LEADERBOARD_API_URL}?${new URLSearchParams(query).toString()}`;
+}
+
+export function rankingRequest(period: LeaderboardPeriod, limit: number): LeaderboardRequest {
+  return {
+    url: endpoint({ action: 'leaderboard', period, limit: String(limit) }),
+    method: 'GET',
+    // The wallet edition has always declared JSON on its reads; the standard one
+    // sends a plain GET, which a browser sends without a preflight.
+    headers: isWalletEdition() ? { ...JSON_HEADERS } : {},
+  };
+}
+
+/** Exactly the seven keys of the record, in their order, whatever else the object carries. */
+export function submitRequest(stats: LeaderboardStats): LeaderboardRequest {
+  const body: LeaderboardStats = {
+    user_id: stats.user_id,
+    nickname: stats.nickname,
+    equity: stats.equity,
+    total_pnl_percent: stats.total_pnl_percent,
+    total_pnl_amount: stats.total_pnl_amount,
+    trades_count: stats.trades_count,
+    win_rate: stats.win_rate,
+  };
+  return { url: endpoint({ action: 'submit' }), method: 'POST', headers: { ...JSON_HEADERS }, body: JSON.stringify(body) };
+}
+
+export function deleteRequest(userId: string): LeaderboardRequest {
+  return {
+    url: endpoint({ action: 'delete' }),
+    method: 'POST',
+    headers: { ...JSON_HEADERS },
+    body: JSON.stringify({ user_id: userId }),
+  };
+}
+
+export function rankingCacheKey(period: LeaderboardPeriod, limit: number): string {
+  return `leaderboard_${period}_${limit}`;
+}
+
+/** What came back over HTTP, before any interpretation. */
+export interface RawAnswer {
+  status: number;
+  statusText: string;
+  bodyText: string;
+}
+
+/** Why an answer failed: an HTTP error status, a 2xx body that is not JSON, or a 2xx body without `success` true. */
+export type AnswerFailureKind = 'http' | 'unreadable' | 'refused';
+
+export type AnswerEvaluation =
+  | { ok: true; data: Record<string, unknown> }
+  | { ok: false; kind: AnswerFailureKind; message: string; body: unknown };
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function errorOf(body: unknown): JsonObject | undefined {
+  return isObject(body) && isObject(body.error) ? body.error : undefined;
+}
+
+/**
+ * Judges one answer. `withDetails` (submit and delete) appends the validation
+ * details of an error answer to its message, as indented JSON text.
+ */
+export function evaluateAnswer(answer: RawAnswer, { withDetails }: { withDetails: boolean }): AnswerEvaluation {
+  const { status, statusText, bodyText } = answer;
+  if (status < 200 || status > 299) {
+    let body: unknown;
+    try {
+      body = JSON.parse(bodyText);
+    } catch {
+      body = {};
+    }
+    const error = errorOf(body);
+    let message = nonEmptyText(error?.message) ?? `HTTP ${status}: ${statusText}`;
+    if (withDetails && error && error.details !== undefined) {
+      message += `\nValidation errors: ${JSON.stringify(error.details, null, 2)}`;
+    }
+    return { ok: false, kind: 'http', message, body };
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(bodyText);
+  } catch (error) {
+    return { ok: false, kind: 'unreadable', message: error instanceof Error ? error.message : String(error), body: undefined };
+  }
+  if (!isObject(body) || body.success !== true) {
+    return { ok: false, kind: 'refused', message: nonEmptyText(errorOf(body)?.message) ?? 'Unknown API error', body };
+  }
+  return { ok: true, data: isObject(body.data) ? body.data : {} };
+}
+
+/**
+ * The ranking of a successful read, in the answer's order; an answer without a
+ * list is an empty ranking. Rows that are not objects at all are left out, as no
+ * screen could read a field of them; every other row comes as it is.
+ */
+export function rankingOf(data: JsonObject): LeaderboardEntry[] {
+  if (!Array.isArray(data.leaderboard)) return [];
+  return (data.leaderboard as unknown[]).filter(isObject) as unknown as LeaderboardEntry[];
+}
+
+/** A row the leaderboard page can draw. */
+export function isValidLeaderboardEntry(entry: unknown): entry is LeaderboardEntry {
+  return (
+    isObject(entry) &&
+    typeof entry.user_id === 'string' &&
+    typeof entry.nickname === 'string' &&
+    entry.nickname !== '' &&
+    typeof entry.rank === 'number' &&
+    entry.rank > 0
+  );
+}
+
+/** The `message` and `position` of a successful submit or delete answer, where they are usable. */
+export function confirmationOf(data: JsonObject): { message?: string; position?: LeaderboardPosition } {
+  const position = data.position;
+  const usablePosition =
+    isObject(position) && typeof position.rank === 'number' && typeof position.total_participants === 'number'
+      ? { rank: position.rank, total_participants: position.total_participants }
+      : undefined;
+  return { message: nonEmptyText(data.message), position: usablePosition };
+}

@@ -1,0 +1,301 @@
+import { createServer, STATUS_CODES, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/**
+ * A local stand-in for the makers' backend, over real HTTP, answering in the
+ * backend's own format with the CORS headers a browser page needs. It keeps the
+ * submitted participants in memory, records every request, and can be scripted
+ * per path (or per path and action) to answer with any status, a body that is not
+ * JSON, a delay, or a dropped connection. More endpoints plug in with `route`.
+ */
+
+export const APPRATING_PATH = '/backend/api/apprating.php';
+
+export interface ScriptedResponse {
+  status?: number;
+  /** The reason phrase; the standard one for the status when not given. */
+  statusText?: string;
+  /** Sent as JSON text. */
+  json?: unknown;
+  /** Sent as it is, for bodies that are not JSON. */
+  body?: string;
+  headers?: Record<string, string>;
+  /** Close the connection without any answer. */
+  drop?: boolean;
+  delayMs?: number;
+  /** How many requests this script answers before the next script or the real handler takes over; all when not given. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** The body parsed as JSON, when it is JSON. */
+  json?: unknown;
+  receivedAt: number;
+}
+
+export type RouteHandler = (request: RecordedRequest) => ScriptedResponse;
+
+/** A ranked participant as the fake stores it: the submitted record and when it arrived. */
+export interface FakeParticipant {
+  user_id: string;
+  nickname: string;
+  equity: number;
+  total_pnl_percent: number;
+  total_pnl_amount: number;
+  trades_count: number;
+  win_rate: number;
+  submittedAt: number;
+}
+
+const PERIOD_SPAN_MS: Record<string, number> = {
+  day: 24 * 60 * 60 * 1000,
+  week: 7 * 24 * 60 * 60 * 1000,
+  month: 30 * 24 * 60 * 60 * 1000,
+  all: Number.POSITIVE_INFINITY,
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+const failure = (status: number, message: string, details?: unknown): ScriptedResponse => ({
+  status,
+  json: { success: false, error: details === undefined ? { message } : { message, details } },
+});
+
+const success = (data: unknown): ScriptedResponse => ({ status: 200, json: { success: true, data } });
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class BackendFake {
+  private server: Server | null = null;
+  private readonly scripts = new Map<string, ScriptedResponse[]>();
+  private readonly routes = new Map<string, RouteHandler>();
+  private recorded: RecordedRequest[] = [];
+  private readonly ranked = new Map<string, FakeParticipant>();
+  private address = '';
+
+  constructor() {
+    this.route(APPRATING_PATH, (request) => this.apprating(request));
+  }
+
+  /** The base address to configure as the backend's, without a trailing slash. */
+  get baseUrl(): string {
+    if (!this.address) throw new Error('The backend fake is not started');
+    return this.address;
+  }
+
+  /** Starts listening on loopback; port 0 picks a free port. Gives the base address. */
+  async start(port = 0): Promise<string> {
+    const server = createServer((req, res) => void this.handle(req, res));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
+    });
+    this.server = server;
+    this.address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return this.address;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Forgets scripts, recorded requests and participants; the routes stay. */
+  reset(): void {
+    this.scripts.clear();
+    this.recorded = [];
+    this.ranked.clear();
+  }
+
+  /** Answers requests to the path (optionally "path?action=name") with the response, ahead of the real handler. */
+  script(path: string, response: ScriptedResponse): void {
+    const queue = this.scripts.get(path) ?? [];
+    queue.push({ ...response });
+    this.scripts.set(path, queue);
+  }
+
+  /** Serves a further endpoint of the backend. */
+  route(path: string, handler: RouteHandler): void {
+    this.routes.set(path, handler);
+  }
+
+  /** Every request received, preflights included, oldest first; optionally only those to one path and action. */
+  requests(path?: string, action?: string): RecordedRequest[] {
+    return this.recorded.filter(
+      (request) => (path === undefined || request.path === path) && (action === undefined || request.query.action === action),
+    );
+  }
+
+  /** Puts participants on the leaderboard as if they had submitted (now, unless given). */
+  seedParticipants(participants: (Omit<FakeParticipant, 'submittedAt'> & { submittedAt?: number })[]): void {
+    for (const participant of participants) {
+      this.ranked.set(participant.user_id, { submittedAt: Date.now(), ...participant });
+    }
+  }
+
+  participants(): FakeParticipant[] {
+    return [...this.ranked.values()];
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks).toString('utf8');
+    const url = new URL(req.url ?? '/', 'http://fake');
+    let json: unknown;
+    try {
+      json = body === '' ? undefined : JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+    const request: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      body,
+      json,
+      receivedAt: Date.now(),
+    };
+    this.recorded.push(request);
+
+    if (request.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const handler = this.routes.get(request.path);
+    const response =
+      this.nextScript(request) ?? (handler ? handler(request) : failure(404, `No endpoint ${request.path}`));
+    if (response.delayMs) await new Promise((resolve) => setTimeout(resolve, response.delayMs));
+    if (response.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const status = response.status ?? 200;
+    const text = response.body ?? (response.json === undefined ? '' : JSON.stringify(response.json));
+    const contentType = response.body !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
+    res.writeHead(status, response.statusText ?? STATUS_CODES[status] ?? '', {
+      ...CORS_HEADERS,
+      'Content-Type': contentType,
+      ...response.headers,
+    });
+    res.end(text);
+  }
+
+  private nextScript(request: RecordedRequest): ScriptedResponse | undefined {
+    const keys = request.query.action ? [`${request.path}?action=${request.query.action}`, request.path] : [request.path];
+    for (const key of keys) {
+      const queue = this.scripts.get(key);
+      const script = queue?.[0];
+      if (!queue || !script) continue;
+      if (script.times !== undefined && --script.times <= 0) queue.shift();
+      return script;
+    }
+    return undefined;
+  }
+
+  private apprating(request: RecordedRequest): ScriptedResponse {
+    switch (request.query.action) {
+      case 'leaderboard':
+        return request.method === 'GET' ? this.ranking(request) : failure(405, 'Method not allowed');
+      case 'submit':
+        return request.method === 'POST' ? this.submit(request) : failure(405, 'Method not allowed');
+      case 'delete':
+        return request.method === 'POST' ? this.remove(request) : failure(405, 'Method not allowed');
+      default:
+        return failure(400, 'Invalid action');
+    }
+  }
+
+  private rankedFor(period: string) {
+    const since = Date.now() - PERIOD_SPAN_MS[period];
+    return [...this.ranked.values()]
+      .filter((participant) => participant.submittedAt >= since)
+      .sort(
+        (a, b) =>
+          b.total_pnl_percent - a.total_pnl_percent ||
+          b.total_pnl_amount - a.total_pnl_amount ||
+          a.submittedAt - b.submittedAt,
+      )
+      .map((participant, index) => ({
+        user_id: participant.user_id,
+        nickname: participant.nickname,
+        rank: index + 1,
+        total_pnl_amount: participant.total_pnl_amount,
+        total_pnl_percent: participant.total_pnl_percent,
+        trades_count: participant.trades_count,
+        win_rate: participant.win_rate,
+        equity: participant.equity,
+      }));
+  }
+
+  private ranking(request: RecordedRequest): ScriptedResponse {
+    const period = request.query.period ?? 'week';
+    if (!Object.hasOwn(PERIOD_SPAN_MS, period)) return failure(400, 'Invalid period');
+    const limit = Number(request.query.limit ?? 100);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 1000) return failure(400, 'Invalid limit');
+    return success({ leaderboard: this.rankedFor(period).slice(0, limit), period, total: this.rankedFor(period).length });
+  }
+
+  private submit(request: RecordedRequest): ScriptedResponse {
+    const stats = request.json;
+    if (!isObject(stats)) return failure(400, 'Invalid JSON body');
+    const details: Record<string, string> = {};
+    if (typeof stats.user_id !== 'string' || stats.user_id === '' || stats.user_id.length > 100) {
+      details.user_id = 'user_id is required';
+    }
+    if (typeof stats.nickname !== 'string' || stats.nickname.length < 3 || stats.nickname.length > 50) {
+      details.nickname = 'nickname must be 3 to 50 characters';
+    }
+    for (const field of ['equity', 'total_pnl_percent', 'total_pnl_amount', 'win_rate'] as const) {
+      if (typeof stats[field] !== 'number' || !Number.isFinite(stats[field])) details[field] = `${field} must be a number`;
+    }
+    if (!Number.isInteger(stats.trades_count) || (stats.trades_count as number) < 0) {
+      details.trades_count = 'trades_count must be a whole number';
+    }
+    if (typeof stats.win_rate === 'number' && (stats.win_rate < 0 || stats.win_rate > 100)) {
+      details.win_rate = 'win_rate must be between 0 and 100';
+    }
+    if (Object.keys(details).length > 0) return failure(422, 'Validation failed', details);
+
+    const participant = stats as unknown as FakeParticipant;
+    this.ranked.set(participant.user_id, {
+      user_id: participant.user_id,
+      nickname: participant.nickname,
+      equity: participant.equity,
+      total_pnl_percent: participant.total_pnl_percent,
+      total_pnl_amount: participant.total_pnl_amount,
+      trades_count: participant.trades_count,
+      win_rate: participant.win_rate,
+      submittedAt: Date.now(),
+    });
+    const allTime = this.rankedFor('all');
+    const rank = allTime.findIndex((entry) => entry.user_id === participant.user_id) + 1;
+    return success({ message: 'Stats submitted successfully', position: { rank, total_participants: allTime.length } });
+  }
+
+  private remove(request: RecordedRequest): ScriptedResponse {
+    const body = request.json;
+    if (!isObject(body) || typeof body.user_id !== 'string' || body.user_id === '') {
+      return failure(422, 'Validation failed', { user_id: 'user_id is required' });
+    }
+    if (!this.ranked.delete(body.user_id)) return failure(404, 'User not found');
+    return success({ message: 'User removed from leaderboard' });
+  }
+}
