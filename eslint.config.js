@@ -11,6 +11,8 @@ const pureModules = [
   'src/core/marketCooldown.ts',
   'src/core/marketData.ts',
   'src/core/marketErrors.ts',
+  'src/core/readOrder.ts',
+  'src/core/tradeHistoryStats.ts',
 ];
 
 export default tseslint.config(
