@@ -114,15 +114,16 @@ export function useTrading(): UseTradingResult {
     };
   }, [refreshTrades, reloadUser]);
 
-  const openTrade = useCallback(
-    async (request: OpenTradeRequest) => {
+  /** Opening and closing clear the error, re-read the trades, and fail with the text they leave in `error`. */
+  const tradeThroughEngine = useCallback(
+    async <T>(operation: () => Promise<T>, fallback: string): Promise<T> => {
       if (mountedRef.current) setError(null);
       try {
-        const trade = await engine().openTrade(request);
+        const result = await operation();
         await refreshTrades();
-        return trade;
+        return result;
       } catch (failure) {
-        const text = failureText(failure, 'Failed to open trade');
+        const text = failureText(failure, fallback);
         if (mountedRef.current) setError(text);
         throw new Error(text);
       }
@@ -130,20 +131,15 @@ export function useTrading(): UseTradingResult {
     [mountedRef, refreshTrades],
   );
 
+  const openTrade = useCallback(
+    (request: OpenTradeRequest) => tradeThroughEngine(() => engine().openTrade(request), 'Failed to open trade'),
+    [tradeThroughEngine],
+  );
+
   const closeTrade = useCallback(
-    async (tradeId: string, exitPrice: number) => {
-      if (mountedRef.current) setError(null);
-      try {
-        const trade = await engine().closeTrade(tradeId, exitPrice);
-        await refreshTrades();
-        return trade;
-      } catch (failure) {
-        const text = failureText(failure, 'Failed to close trade');
-        if (mountedRef.current) setError(text);
-        throw new Error(text);
-      }
-    },
-    [mountedRef, refreshTrades],
+    (tradeId: string, exitPrice: number) =>
+      tradeThroughEngine(() => engine().closeTrade(tradeId, exitPrice), 'Failed to close trade'),
+    [tradeThroughEngine],
   );
 
   const resetAccount = useCallback(
