@@ -16,6 +16,8 @@ const pureModules = [
   'src/leaderboard/leaderboardUtils.ts',
   'src/leaderboard/leaderboardUserId.ts',
   'src/leaderboard/participationRules.ts',
+  'src/core/readOrder.ts',
+  'src/core/tradeHistoryStats.ts',
 ];
 
 export default tseslint.config(

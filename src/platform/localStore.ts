@@ -27,6 +27,22 @@ export function writeLocal(key: string, value: string): void {
   }
 }
 
+/** Like `readLocal`, but a missing or refusing storage reaches the caller as a failure. */
+export function readLocalOrFail(key: string): string | null {
+  return requireStorage().getItem(key);
+}
+
+/** Like `writeLocal`, but a refused write (a full quota, a private mode) reaches the caller as a failure. */
+export function writeLocalOrFail(key: string, value: string): void {
+  requireStorage().setItem(key, value);
+}
+
+function requireStorage(): Storage {
+  const found = storage();
+  if (!found) throw new Error('Local storage is not available');
+  return found;
+}
+
 export function removeLocal(key: string): void {
   try {
     storage()?.removeItem(key);

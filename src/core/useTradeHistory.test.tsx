@@ -1,0 +1,135 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseService } from './database';
+import { TradingEngine } from './tradingEngine';
+import type { Trade } from './types';
+import { useTradeHistory } from './useTradeHistory';
+import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { deferred } from '../../test/support/deferred';
+
+vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
+
+const engine = TradingEngine.getInstance();
+const accounts = DatabaseService.getInstance();
+
+/** Opens the history and records every `loading` value it renders. */
+async function openHistory() {
+  const loadingSeen: boolean[] = [];
+  const screen = renderHook(() => {
+    const history = useTradeHistory();
+    loadingSeen.push(history.loading);
+    return history;
+  });
+  await waitFor(() => expect(screen.result.current.loading).toBe(false));
+  loadingSeen.length = 0;
+  return { ...screen, loadingSeen };
+}
+
+beforeEach(async () => {
+  await emptyDatabase();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('trade history', () => {
+  it('loads the lists by status, newest first, with their statistics', async () => {
+    const user = await addUser();
+    const at = (ms: number) => new Date(1_700_000_000_000 + ms);
+    await addTrade({ userId: user.id, status: 'closed', pnl: 10, openedAt: at(1) });
+    await addTrade({ userId: user.id, status: 'closed', pnl: -5, openedAt: at(2) });
+    await addTrade({ userId: user.id, status: 'closed', pnl: 0, openedAt: at(3) });
+    await addTrade({ userId: user.id, status: 'liquidated', pnl: -100, openedAt: at(4) });
+    const open = await addTrade({ userId: user.id, status: 'open', pnl: 40, openedAt: at(5) });
+
+    const { result } = renderHook(() => useTradeHistory());
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+
+    expect(result.current.allTrades.map((trade) => trade.pnl)).toEqual([40, -100, 0, -5, 10]);
+    expect(result.current.openTrades.map((trade) => trade.id)).toEqual([open.id]);
+    expect(result.current.closedTrades.map((trade) => trade.pnl)).toEqual([0, -5, 10]);
+    expect(result.current.liquidatedTrades.map((trade) => trade.pnl)).toEqual([-100]);
+    expect(result.current.stats).toMatchObject({ totalTrades: 5, openTradesCount: 1, closedTradesCount: 3, totalPnL: -95 });
+    expect(result.current.stats.winRate).toBeCloseTo(33.333333, 5);
+    expect(result.current.stats.averagePnL).toBeCloseTo(1.666666, 5);
+  });
+
+  it('shows empty lists without an account', async () => {
+    const { result } = await openHistory();
+    expect(result.current.allTrades).toEqual([]);
+    expect(result.current.stats.totalTrades).toBe(0);
+  });
+
+  it('reloads with the loading state when a trade opens, and without it on a price', async () => {
+    await engine.initialize();
+    const screen = await openHistory();
+    // Holds every reload at its first read until the test lets it go.
+    let gate = deferred<void>();
+    const currentUser = accounts.getCurrentUser.bind(accounts);
+    vi.spyOn(accounts, 'getCurrentUser').mockImplementation(async () => {
+      await gate.promise;
+      return currentUser();
+    });
+
+    await act(() => engine.openTrade({ symbol: 'BTCUSDT', side: 'long', size: 100, leverage: 2, currentPrice: 100 }));
+    expect(screen.result.current.loading).toBe(true);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(screen.result.current.loading).toBe(false));
+    expect(screen.result.current.openTrades).toHaveLength(1);
+
+    gate = deferred<void>();
+    screen.loadingSeen.length = 0;
+    await act(() => engine.updatePrice('BTCUSDT', 150));
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(screen.result.current.openTrades[0].currentPrice).toBe(150));
+    expect(screen.loadingSeen).not.toContain(true);
+  });
+
+  it('refreshes on request, with or without the loading state', async () => {
+    const user = await addUser();
+    const screen = await openHistory();
+    await addTrade({ userId: user.id, status: 'closed', pnl: 5 });
+
+    await act(() => screen.result.current.refreshTradeHistory(false));
+    expect(screen.result.current.closedTrades).toHaveLength(1);
+    expect(screen.loadingSeen).not.toContain(true);
+
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = screen.result.current.refreshTradeHistory();
+    });
+    expect(screen.result.current.loading).toBe(true);
+    await act(() => reload);
+    expect(screen.result.current.loading).toBe(false);
+  });
+
+  it('keeps the lists and logs when a reload fails', async () => {
+    const user = await addUser();
+    await addTrade({ userId: user.id });
+    const screen = await openHistory();
+    const failure = new Error('read failed');
+    vi.spyOn(accounts, 'getUserTrades').mockRejectedValueOnce(failure);
+
+    await act(() => screen.result.current.refreshTradeHistory());
+
+    expect(screen.result.current.allTrades).toHaveLength(1);
+    expect(screen.result.current.loading).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('❌ TradeHistory: Error loading trade history:', failure);
+  });
+
+  it('never lets an overtaken reload put older lists over newer ones', async () => {
+    const user = await addUser();
+    const screen = await openHistory();
+    await addTrade({ userId: user.id });
+    const stale = deferred<Trade[]>();
+    vi.spyOn(accounts, 'getUserTrades').mockReturnValueOnce(stale.promise).mockReturnValueOnce(stale.promise).mockReturnValueOnce(stale.promise);
+
+    await act(async () => {
+      const overtaken = screen.result.current.refreshTradeHistory(false);
+      await screen.result.current.refreshTradeHistory(false);
+      stale.resolve([]);
+      await overtaken;
+    });
+
+    expect(screen.result.current.allTrades).toHaveLength(1);
+  });
+});
