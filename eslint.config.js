@@ -18,6 +18,9 @@ const pureModules = [
   'src/leaderboard/participationRules.ts',
   'src/core/readOrder.ts',
   'src/core/tradeHistoryStats.ts',
+  'src/app/native/resolveDeepLink.ts',
+  'src/pages/onboarding/slideIndex.ts',
+  'src/app/about/privacyPolicyUrl.ts',
 ];
 
 export default tseslint.config(
