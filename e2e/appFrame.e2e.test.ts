@@ -29,7 +29,7 @@ describe('application frame', () => {
     await nav(page).getByRole('link', { name: 'Leaderboard' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/leaderboard');
     expect(await nav(page).locator('[aria-current="page"]').getAttribute('href')).toBe('/leaderboard');
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await context.close();
   });
 
