@@ -16,6 +16,7 @@ describe('native start-up', () => {
     ['dark Android 16', { operatingSystem: 'android', osVersion: '16.1' }, true, ['getDeviceInfo', 'hideStatusBar', 'setBackgroundColor(#02050A)', 'hideSplash']],
     ['Android without a version', { operatingSystem: 'android', osVersion: undefined }, false, ['getDeviceInfo', 'hideStatusBar', 'setStatusBarOverlay(true)', 'setBackgroundColor(#f7fafe)', 'hideSplash']],
     ['Android with a non-numeric version', { operatingSystem: 'android', osVersion: 'Baklava' }, false, ['getDeviceInfo', 'hideStatusBar', 'setStatusBarOverlay(true)', 'setBackgroundColor(#f7fafe)', 'hideSplash']],
+    ['Android "15beta"', { operatingSystem: 'android', osVersion: '15beta' }, false, ['getDeviceInfo', 'hideStatusBar', 'setStatusBarOverlay(true)', 'setBackgroundColor(#f7fafe)', 'hideSplash']],
     ['iOS', { operatingSystem: 'ios', osVersion: '17.2' }, true, ['getDeviceInfo', 'hideStatusBar', 'setStatusBarOverlay(true)', 'hideSplash']],
   ] as const)('%s', async (_name, device, dark, expected) => {
     document.documentElement.classList.toggle('dark', dark);

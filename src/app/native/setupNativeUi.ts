@@ -8,8 +8,8 @@ export const WALLET_BACKGROUND = '#f6f5fa';
 
 /** The whole number before the first point; a missing version counts as "0", a non-number as below any version. */
 export function majorVersion(osVersion: string | undefined): number {
-  const major = Number.parseInt((osVersion ?? '0').split('.')[0], 10);
-  return Number.isNaN(major) ? -1 : major;
+  const major = (osVersion ?? '0').split('.')[0].trim();
+  return /^\d+$/.test(major) ? Number(major) : -1;
 }
 
 /** The background follows the class the start page's early theme script left. */
