@@ -18,10 +18,18 @@ describe('application frame', () => {
 
   it('moves between pages with the bottom bar and starts each at the top', async () => {
     const { page, context } = await openApp('/', { storage: onboarded });
+    await nav(page).waitFor();
+    await page.evaluate(() => {
+      const tall = document.createElement('div');
+      tall.style.height = '5000px';
+      document.body.appendChild(tall);
+      window.scrollTo(0, 3000);
+    });
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await nav(page).getByRole('link', { name: 'Leaderboard' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/leaderboard');
     expect(await nav(page).locator('[aria-current="page"]').getAttribute('href')).toBe('/leaderboard');
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await context.close();
   });
 
@@ -57,6 +65,32 @@ describe('application frame', () => {
       beforeOpen: (ctx) => ctx.route('**/assets/*.js', (route) => route.abort()),
     });
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+    await context.close();
+  });
+
+  it('with no stored choice the theme follows the system setting while the app runs', async () => {
+    const { page, context } = await openApp('/', { storage: onboarded });
+    await nav(page).waitFor();
+    const isDark = () => page.evaluate(() => document.documentElement.classList.contains('dark'));
+    expect(await isDark()).toBe(false);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(isDark).toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(isDark).toBe(false);
+    await context.close();
+  });
+
+  it('a stored "light" wins over a dark system setting', async () => {
+    const { page, context } = await openApp('/', { storage: { ...onboarded, 'brackwell-theme': 'light' }, colorScheme: 'dark' });
+    await nav(page).waitFor();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false);
+    await context.close();
+  });
+
+  it('the wallet edition never darkens the page, whatever is stored', async () => {
+    const { page, context } = await openApp('/', { edition: 'wallet', storage: { 'brackwell-theme': 'dark' }, colorScheme: 'dark' });
+    await nav(page).waitFor();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false);
     await context.close();
   });
 

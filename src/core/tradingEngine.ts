@@ -228,9 +228,10 @@ export class TradingEngine {
   autoSubmitStatsIfEnabled(userId: string, reason: AutoSubmitReason): void {
     setTimeout(async () => {
       try {
+        console.log(`🤖 TradingEngine: Auto-submit triggered by ${reason} for user ${userId}`);
         const { autoSubmitStats } = await import('../leaderboard/participation');
         const result = await autoSubmitStats(userId);
-        if (!result) console.log(`⏭️ TradingEngine: Auto-submit skipped after ${reason}`);
+        if (!result) console.log(`⏭️ TradingEngine: Auto-submit skipped after ${reason}: not enabled or conditions not met`);
         else if (result.success) console.log(`✅ TradingEngine: Auto-submit after ${reason}:`, result.message);
         else console.log(`⚠️ TradingEngine: Auto-submit failed after ${reason}:`, result.message);
       } catch (error) {

@@ -23,6 +23,36 @@ const KEY_PATHS_LEFT_OUT: Readonly<Record<string, readonly string[]>> = {
 /** Tables whose `share.link` is the web address alone, without the English first line. */
 const SHARE_LINK_WITHOUT_LEAD_LINE: readonly string[] = ['pt', 'ru'];
 
+const PRODUCT_TITLE = ['app.name', 'description.hero_title', 'nft.nft_image_app_name'];
+const EXCHANGE_NAMES = ['binance', 'bybit', 'bingx', 'okx', 'gateio', 'htx'].map((exchange) => `more.exchanges.${exchange}`);
+const EXPLORERS_AND_TOP_TRADER = ['nft.solana_explorer', 'nft.nft_explorer', 'nft.nft_image_top_trader'];
+
+/**
+ * For the tables listed here, exactly these texts read as in English: every other
+ * text must be translated, so an English text copied in and forgotten shows up.
+ */
+const TEXTS_AS_IN_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  fr: [
+    ...PRODUCT_TITLE,
+    ...EXCHANGE_NAMES,
+    ...EXPLORERS_AND_TOP_TRADER,
+    'navigation.trading', 'trading.title', 'navigation.more', 'trading.long', 'trading.short', 'trading.total',
+    'leaderboard.totalTraders', 'trading.profit', 'trading.pnl', 'trading.commission', 'activity.status_liquidated',
+    'activity.date', 'activity.type', 'overview.performance', 'leaderboard.trades', 'leaderboard.traders', 'share.trades',
+    'userStats.position', 'achievements.centurion', 'achievements.expert', 'more.title', 'settings.title',
+    'more.notifications', 'more.version', 'more.copy_trading', 'settings.interval_1_minute', 'settings.interval_2_minutes',
+    'settings.interval_3_minutes', 'settings.interval_5_minutes', 'settings.interval_10_minutes', 'nft.position',
+    'nft.trades', 'nft.signature', 'nft.nft_image_trades',
+  ],
+  pt: [
+    ...PRODUCT_TITLE,
+    ...EXCHANGE_NAMES,
+    ...EXPLORERS_AND_TOP_TRADER,
+    'navigation.trading', 'trading.title', 'trading.long', 'trading.short', 'trading.total', 'leaderboard.totalTraders',
+    'activity.status_liquidated', 'overview.gainers', 'leaderboard.title', 'leaderboard.traders', 'achievements.expert',
+  ],
+};
+
 const GROUPS = [
   'more.exchanges',
   'more.news',
@@ -105,6 +135,17 @@ describe.each(tables)('the %s table', (code, table) => {
     }
     expect(texts.get('share.intro')).toContain('"Brackwell – The Game"');
     expect(texts.get('more.crypto_bot_title')).toContain('"Ferrowick"');
+  });
+});
+
+describe.each(Object.entries(TEXTS_AS_IN_ENGLISH))('the %s table', (code, listed) => {
+  it('reads as in English exactly where it is meant to', () => {
+    const table = tables.find(([tableCode]) => tableCode === code)?.[1];
+    expect(table, code).toBeDefined();
+    const asInEnglish = [...textsOf(table as TranslationTable)]
+      .filter(([path, text]) => englishTexts.get(path) === text)
+      .map(([path]) => path);
+    expect(asInEnglish.sort()).toEqual([...listed].sort());
   });
 });
 

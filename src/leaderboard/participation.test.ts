@@ -123,7 +123,10 @@ describe('the delayed submission', () => {
     await vi.waitFor(() => expect(lastSubmission()).toBeDefined());
     await advance(120_000);
     expect(submits()).toHaveLength(1);
-    expect(lastSubmission()).toBe(new Date(submits()[0].receivedAt).toISOString());
+    // The time of success: after the backend got the request, within the polling step of waitFor.
+    const stored = Date.parse(lastSubmission()!);
+    expect(stored).toBeGreaterThanOrEqual(submits()[0].receivedAt);
+    expect(stored - submits()[0].receivedAt).toBeLessThan(1000);
   });
 
   it('sends the record computed from the database under the stored id', async () => {

@@ -1,32 +1,25 @@
 /**
  * `npm run dev:fakes`: the dev server against local fakes, for working without
- * the internet. Starts the two exchange hosts and, where it exists, the backend
- * fake, then Vite with the host settings pointing at them. Extra arguments such
- * as `--mode wallet` go to Vite.
+ * the internet. Starts the two exchange hosts and the backend fake,
+ * then Vite with the settings pointing at them. Extra arguments such as
+ * `--mode wallet` go to Vite.
  */
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { BackendFake } from './backendFake';
 import { startExchangeFakes } from './startExchangeFakes';
-
-interface StartedFake {
-  url: string;
-  stop(): Promise<void>;
-}
 
 const BACKEND_FAKE_PORT = Number(process.env.BACKEND_FAKE_PORT ?? 5183);
 
-async function startBackendFakeIfPresent(): Promise<StartedFake | null> {
-  const module = new URL('./backendFake.ts', import.meta.url);
-  if (!existsSync(fileURLToPath(module))) return null;
-  const { startBackendFake } = (await import(module.href)) as {
-    startBackendFake?: (options: { port: number }) => Promise<StartedFake>;
-  };
-  if (typeof startBackendFake !== 'function') {
-    console.warn('test/fakes/backendFake.ts has no startBackendFake; the app uses the real backend');
-    return null;
-  }
-  return startBackendFake({ port: BACKEND_FAKE_PORT });
+async function startBackend(): Promise<{ url: string; stop(): Promise<void> }> {
+  const backend = new BackendFake();
+  // A few rivals, so the rankings are not empty offline.
+  backend.seedParticipants([
+    { user_id: 'rival-1', nickname: 'WhaleWatcher', equity: 14_250, total_pnl_percent: 42.5, total_pnl_amount: 4250, trades_count: 38, win_rate: 63.16 },
+    { user_id: 'rival-2', nickname: 'CandleQueen', equity: 12_100, total_pnl_percent: 21, total_pnl_amount: 2100, trades_count: 17, win_rate: 58.82 },
+    { user_id: 'rival-3', nickname: 'HodlHero', equity: 9_400, total_pnl_percent: -6, total_pnl_amount: -600, trades_count: 9, win_rate: 33.33 },
+  ]);
+  const url = await backend.start(BACKEND_FAKE_PORT);
+  return { url, stop: () => backend.stop() };
 }
 
 function modeFromArguments(args: string[]): string | undefined {
@@ -35,16 +28,17 @@ function modeFromArguments(args: string[]): string | undefined {
 }
 
 const exchange = await startExchangeFakes();
-const backend = await startBackendFakeIfPresent();
+const backend = await startBackend();
 
 process.env.VITE_EXCHANGE_HOST_GLOBAL = exchange.global.url;
 process.env.VITE_EXCHANGE_HOST_US = exchange.us.url;
-if (backend) process.env.VITE_BACKEND_BASE_URL = backend.url;
+process.env.VITE_BACKEND_BASE_URL = backend.url;
+process.env.VITE_WEBSITE_URL = backend.url;
 
 const server = await createServer({ mode: modeFromArguments(process.argv.slice(2)) });
 await server.listen();
 console.log(`\n  Exchange fakes: ${exchange.global.url} (option 1), ${exchange.us.url} (option 2)`);
-console.log(`  Backend: ${backend ? `${backend.url} (fake)` : 'the real backend (no test/fakes/backendFake.ts)'}\n`);
+console.log(`  Backend: ${backend.url} (fake)\n`);
 server.printUrls();
 server.bindCLIShortcuts({ print: true });
 
@@ -53,7 +47,7 @@ async function stopAll() {
   if (stopping) return;
   stopping = true;
   await server.close();
-  await Promise.all([exchange.stop(), backend?.stop()]);
+  await Promise.all([exchange.stop(), backend.stop()]);
   process.exit(0);
 }
 process.once('SIGINT', () => void stopAll());

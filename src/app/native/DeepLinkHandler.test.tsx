@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { act, render, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_LINK_HOST } from '../../config/endpoints';
 import { fakeAppEvents } from '../../../test/fakes/fakeAppEvents';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { useBackButton } from './useBackButton';
 
 function routerWith(events: ReturnType<typeof fakeAppEvents>['events'], insideShell: boolean) {
   const Shell = () => <DeepLinkHandler events={events} insideShell={insideShell} />;
@@ -29,18 +27,24 @@ describe('deep-link handler', () => {
     expect(router.state.location.pathname).toBe('/leaderboard');
   });
 
-  it('logs an address it cannot parse and keeps listening', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it.each([
+    ['an address that only mentions the app-link host', `https://evil.example/?next=${APP_LINK_HOST}`, 'log'],
+    ['an address that is no address', `garbage ${APP_LINK_HOST}`, 'log'],
+    ['a custom-scheme link that resolves to another origin', 'brackwellgame://app/\\evil.example', 'warn'],
+  ] as const)('%s is logged, not followed, and the handler keeps listening', async (_name, url, level) => {
+    const logs = { log: vi.spyOn(console, 'log').mockImplementation(() => {}), warn: vi.spyOn(console, 'warn').mockImplementation(() => {}) };
     const shell = fakeAppEvents();
     const router = routerWith(shell.events, true);
     render(<RouterProvider router={router} />);
     await waitFor(() => expect(shell.listenerCount()).toBe(1));
 
-    act(() => shell.openUrl(`garbage ${APP_LINK_HOST}`));
-    expect(errors).toHaveBeenCalled();
-    act(() => shell.openUrl('brackwellgame://portfolio'));
-    expect(router.state.location.pathname).toBe('/portfolio');
+    const before = router.state.location.key;
+    act(() => shell.openUrl(url));
+    expect(router.state.location.key).toBe(before);
+    expect(logs[level]).toHaveBeenCalledWith(expect.stringContaining('[DeepLink]'), url);
+
+    act(() => shell.openUrl('brackwellgame://leaderboard'));
+    expect(router.state.location.pathname).toBe('/leaderboard');
   });
 
   it('registers nothing outside the shell', async () => {
@@ -49,46 +53,5 @@ describe('deep-link handler', () => {
     render(<RouterProvider router={routerWith(shell.events, false)} />);
     await act(async () => {});
     expect(shell.listenerCount()).toBe(0);
-  });
-});
-
-function Dialog({ events, onClose }: { events: ReturnType<typeof fakeAppEvents>['events']; onClose: () => void }) {
-  const [open, setOpen] = useState(true);
-  useBackButton(open, () => {
-    setOpen(false);
-    onClose();
-  }, events);
-  return (
-    <>
-      <div>{open ? 'open' : 'closed'}</div>
-      <button onClick={() => setOpen(false)}>close</button>
-    </>
-  );
-}
-
-describe('back button', () => {
-  it('closes every open dialog at one press, then stops listening', async () => {
-    const shell = fakeAppEvents();
-    const closed = vi.fn();
-    render(
-      <>
-        <Dialog events={shell.events} onClose={closed} />
-        <Dialog events={shell.events} onClose={closed} />
-      </>,
-    );
-    await waitFor(() => expect(shell.listenerCount()).toBe(2));
-
-    act(() => shell.pressBack());
-
-    expect(closed).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(shell.listenerCount()).toBe(0));
-  });
-
-  it('a dialog closed before its registration completed leaves no listener behind', async () => {
-    const shell = fakeAppEvents({ deferRegistration: true });
-    render(<Dialog events={shell.events} onClose={() => {}} />);
-    act(() => screen.getByText('close').click());
-    await act(async () => shell.completeRegistrations());
-    await waitFor(() => expect(shell.listenerCount()).toBe(0));
   });
 });

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { APP_LINK_HOST } from '../../config/endpoints';
 import { isNativePlatform } from '../../platform/nativeShell';
 import { capacitorAppEvents, type AppEventSource, type ListenerHandle } from '../../platform/nativeUi';
-import { resolveDeepLink } from './resolveDeepLink';
+import { locationText, resolveDeepLink } from './resolveDeepLink';
 
 interface DeepLinkHandlerProps {
   events?: AppEventSource;
@@ -26,10 +26,13 @@ export function DeepLinkHandler({ events = capacitorAppEvents, insideShell = isN
         try {
           const resolution = resolveDeepLink(url, APP_LINK_HOST);
           if (resolution.kind === 'route') {
-            console.log('🔗 [DeepLink] Opening', resolution.path);
-            navigate(resolution.path, { replace: true });
+            console.log('🔗 [DeepLink] Opening', locationText(resolution.location));
+            // The parts go to the router as they are, never as an address to parse again.
+            navigate(resolution.location, { replace: true });
           } else if (resolution.kind === 'unrecognised') {
             console.log('🔗 [DeepLink] Not recognised:', url);
+          } else if (resolution.kind === 'rejected') {
+            console.warn('⚠️ [DeepLink] Rejected, it would leave the app:', url);
           }
         } catch (error) {
           console.error('❌ [DeepLink] Could not handle', url, error);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Route, Routes, useNavigate } from 'react-router';
 import { isWalletEdition } from '../../config/edition';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
+import { DescriptionPage } from '../../pages/description/DescriptionPage';
 import { PendingPage } from '../../pages/PendingPage';
 import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
@@ -23,7 +24,7 @@ export function AppRoutes() {
       <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />
       <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
       <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
-      <Route path="/description" element={withTransition(<PendingPage titleKey="description.title" />)} />
+      <Route path="/description" element={withTransition(<DescriptionPage />)} />
       {isWalletEdition() ? null : <Route path="/onboarding" element={<OnboardingRoute />} />}
       <Route path="*" element={withTransition(<NotFoundPage />)} />
     </Routes>

@@ -13,8 +13,14 @@ const NAV_ITEMS = [
   { path: '/more', labelKey: 'navigation.more', Icon: Info },
 ] as const;
 
+/** The router matches paths ignoring case and a trailing slash; the bar must agree with it. */
+export function normalizePath(pathname: string): string {
+  const lower = pathname.toLowerCase();
+  return lower.length > 1 ? lower.replace(/\/+$/, '') || '/' : lower;
+}
+
 export function BottomNavigation() {
-  const { pathname } = useLocation();
+  const pathname = normalizePath(useLocation().pathname);
   const { t } = useI18n();
   const wallet = isWalletEdition();
   if (!wallet && NAV_HIDDEN_ROUTES.includes(pathname)) return null;

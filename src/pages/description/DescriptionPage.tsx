@@ -1,0 +1,35 @@
+import { ArrowLeft } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { DescriptionContent } from '../../app/about/DescriptionContent';
+import { isWalletEdition } from '../../config/edition';
+import { useI18n } from '../../i18n/useI18n';
+
+/** What the game is, as a page of its own. */
+export function DescriptionPage() {
+  const { t, language } = useI18n();
+  const navigate = useNavigate();
+  // The wallet edition has no theme: its header stays light.
+  const header = isWalletEdition() ? 'bg-white text-slate-900' : 'bg-background/95 text-foreground backdrop-blur';
+
+  return (
+    <div className="min-h-screen pb-20 md:pb-32">
+      <header className={`sticky top-0 z-10 border-b ${header}`}>
+        <div className="mx-auto flex max-w-4xl items-center gap-3 px-4 py-3">
+          {/* One step back, wherever it leads: the page has no home of its own. */}
+          <button
+            type="button"
+            onClick={() => navigate(-1)}
+            className="inline-flex items-center gap-1 rounded-md px-2 py-1 text-sm font-medium hover:bg-muted"
+          >
+            <ArrowLeft className="h-4 w-4" aria-hidden="true" />
+            {t('common.back')}
+          </button>
+          <h1 className="text-lg font-bold">{t('description.title')}</h1>
+        </div>
+      </header>
+      <main className="mx-auto max-w-4xl px-4 pt-6">
+        <DescriptionContent frame="page" onStartTrading={() => navigate('/')} privacyLanguage={language} />
+      </main>
+    </div>
+  );
+}
