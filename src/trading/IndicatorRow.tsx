@@ -39,7 +39,7 @@ export function IndicatorRow({
   useBackButton(helpOpen, closeHelp);
 
   const changeHelp = (open: boolean) => {
-    // Measured once as the help opens: it follows the row, not later scrolling.
+    // The side is chosen once, as the help opens, so it never flips while the player reads it.
     const row = rowRef.current;
     if (open && row) setSide(popoverSideFor(row.getBoundingClientRect().bottom, window.innerHeight));
     setHelpOpen(open);
