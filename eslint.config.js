@@ -21,6 +21,10 @@ const pureModules = [
   'src/app/native/resolveDeepLink.ts',
   'src/pages/onboarding/slideIndex.ts',
   'src/app/about/privacyPolicyUrl.ts',
+  'src/trading/chartData.ts',
+  'src/trading/chartLayout.ts',
+  'src/trading/chartRange.ts',
+  'src/trading/popoverPlacement.ts',
 ];
 
 export default tseslint.config(
