@@ -23,6 +23,19 @@ const KEY_PATHS_LEFT_OUT: Readonly<Record<string, readonly string[]>> = {
 /** Tables whose `share.link` is the web address alone, without the English first line. */
 const SHARE_LINK_WITHOUT_LEAD_LINE: readonly string[] = ['pt', 'ru'];
 
+const PRODUCT_TITLE = ['app.name', 'description.hero_title', 'nft.nft_image_app_name'];
+const EXCHANGE_NAMES = ['binance', 'bybit', 'bingx', 'okx', 'gateio', 'htx'].map((exchange) => `more.exchanges.${exchange}`);
+const EXPLORERS = ['nft.solana_explorer', 'nft.nft_explorer'];
+
+/**
+ * For the tables listed here, exactly these texts read as in English: every other
+ * text must be translated, so an English text copied in and forgotten shows up.
+ */
+const TEXTS_AS_IN_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  ru: [...PRODUCT_TITLE, ...EXCHANGE_NAMES, ...EXPLORERS, 'app.subtitle', 'trading.pnl'],
+  ua: [...PRODUCT_TITLE, ...EXCHANGE_NAMES, ...EXPLORERS, 'trading.pnl'],
+};
+
 const GROUPS = [
   'more.exchanges',
   'more.news',
@@ -105,6 +118,17 @@ describe.each(tables)('the %s table', (code, table) => {
     }
     expect(texts.get('share.intro')).toContain('"Brackwell – The Game"');
     expect(texts.get('more.crypto_bot_title')).toContain('"Ferrowick"');
+  });
+});
+
+describe.each(Object.entries(TEXTS_AS_IN_ENGLISH))('the %s table', (code, listed) => {
+  it('reads as in English exactly where it is meant to', () => {
+    const table = tables.find(([tableCode]) => tableCode === code)?.[1];
+    expect(table, code).toBeDefined();
+    const asInEnglish = [...textsOf(table as TranslationTable)]
+      .filter(([path, text]) => englishTexts.get(path) === text)
+      .map(([path]) => path);
+    expect(asInEnglish.sort()).toEqual([...listed].sort());
   });
 });
 

@@ -12,6 +12,8 @@ export const TABLE_MODULES: Readonly<
   { en: TableModuleLoader } & Partial<Record<Exclude<SupportedLanguage, 'en'>, TableModuleLoader>>
 > = {
   en: () => import('./locales/en'),
+  ru: () => import('./locales/ru'),
+  ua: () => import('./locales/ua'),
 };
 
 /** The table for a language code; codes outside ours read English. Rejects when the module cannot be fetched. */
