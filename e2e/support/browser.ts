@@ -8,6 +8,8 @@ export interface OpenOptions {
   edition?: 'standard' | 'wallet';
   colorScheme?: 'light' | 'dark';
   viewport?: { width: number; height: number };
+  /** The browser's preferred language, as navigator.language reports it. */
+  locale?: string;
   /** Runs on the fresh context before the first navigation (routes, init scripts). */
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -40,6 +42,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   const context = await (await launchBrowser()).newContext({
     colorScheme: options.colorScheme ?? 'light',
     viewport: options.viewport ?? { width: 420, height: 900 },
+    locale: options.locale,
   });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

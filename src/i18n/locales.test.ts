@@ -25,7 +25,8 @@ const SHARE_LINK_WITHOUT_LEAD_LINE: readonly string[] = ['pt', 'ru'];
 
 const PRODUCT_TITLE = ['app.name', 'description.hero_title', 'nft.nft_image_app_name'];
 const EXCHANGE_NAMES = ['binance', 'bybit', 'bingx', 'okx', 'gateio', 'htx'].map((exchange) => `more.exchanges.${exchange}`);
-const EXPLORERS_AND_TOP_TRADER = ['nft.solana_explorer', 'nft.nft_explorer', 'nft.nft_image_top_trader'];
+const EXPLORERS = ['nft.solana_explorer', 'nft.nft_explorer'];
+const EXPLORERS_AND_TOP_TRADER = [...EXPLORERS, 'nft.nft_image_top_trader'];
 
 /**
  * For the tables listed here, exactly these texts read as in English: every other
@@ -51,6 +52,8 @@ const TEXTS_AS_IN_ENGLISH: Readonly<Record<string, readonly string[]>> = {
     'navigation.trading', 'trading.title', 'trading.long', 'trading.short', 'trading.total', 'leaderboard.totalTraders',
     'activity.status_liquidated', 'overview.gainers', 'leaderboard.title', 'leaderboard.traders', 'achievements.expert',
   ],
+  ru: [...PRODUCT_TITLE, ...EXCHANGE_NAMES, ...EXPLORERS, 'app.subtitle', 'trading.pnl'],
+  ua: [...PRODUCT_TITLE, ...EXCHANGE_NAMES, ...EXPLORERS, 'trading.pnl'],
 };
 
 const GROUPS = [

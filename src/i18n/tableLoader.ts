@@ -14,6 +14,8 @@ export const TABLE_MODULES: Readonly<
   en: () => import('./locales/en'),
   fr: () => import('./locales/fr'),
   pt: () => import('./locales/pt'),
+  ru: () => import('./locales/ru'),
+  ua: () => import('./locales/ua'),
 };
 
 /** The table for a language code; codes outside ours read English. Rejects when the module cannot be fetched. */
