@@ -20,6 +20,31 @@ const KEY_PATHS_LEFT_OUT: Readonly<Record<string, readonly string[]>> = {
   ru: ['userStats.position'],
 };
 
+/**
+ * The texts a table keeps word for word as in English. For a table listed here every
+ * other text must differ from English, so a text left untranslated is caught.
+ */
+const TEXTS_AS_IN_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  de: [
+    'app.name', 'navigation.portfolio', 'navigation.more', 'trading.long', 'trading.short', 'trading.pnl',
+    'trading.chart', 'portfolio.title', 'activity.status_liquidated', 'activity.symbol', 'overview.watchlist',
+    'leaderboard.profitable', 'share.trades', 'userStats.position', 'common.filter', 'more.title', 'more.version',
+    'more.exchanges.binance', 'more.exchanges.bybit', 'more.exchanges.bingx', 'more.exchanges.okx',
+    'more.exchanges.gateio', 'more.exchanges.htx', 'settings.title', 'settings.details', 'settings.theme_system',
+    'description.hero_title', 'description.feature_mobile', 'cryptoMetrics.neutral', 'nft.position', 'nft.trades',
+    'nft.solana_explorer', 'nft.nft_explorer', 'nft.nft_image_top_trader', 'nft.nft_image_app_name',
+  ],
+  es: [
+    'app.name', 'description.hero_title', 'nft.nft_image_app_name', 'navigation.trading', 'trading.title',
+    'navigation.more', 'trading.balance', 'more.balance', 'trading.long', 'trading.short', 'trading.total',
+    'leaderboard.totalTraders', 'trading.pnl', 'trading.popular', 'activity.status_liquidated', 'leaderboard.traders',
+    'common.error', 'nft.dialog_title_error', 'dashboard.error_prefix', 'cryptoMetrics.neutral', 'more.copy_trading',
+    'more.exchanges.binance', 'more.exchanges.bybit', 'more.exchanges.bingx', 'more.exchanges.okx',
+    'more.exchanges.gateio', 'more.exchanges.htx', 'nft.solana_explorer', 'nft.nft_explorer',
+    'nft.nft_image_top_trader',
+  ],
+};
+
 /** Tables whose `share.link` is the web address alone, without the English first line. */
 const SHARE_LINK_WITHOUT_LEAD_LINE: readonly string[] = ['pt', 'ru'];
 
@@ -79,6 +104,11 @@ describe.each(tables)('the %s table', (code, table) => {
     const missing = [...englishTexts.keys()].filter((path) => !texts.has(path) && !leftOut.includes(path));
     const added = [...texts.keys()].filter((path) => !englishTexts.has(path) || leftOut.includes(path));
     expect({ missing, added }).toEqual({ missing: [], added: [] });
+  });
+
+  it.runIf(code in TEXTS_AS_IN_ENGLISH)('keeps in English exactly the texts it is known to keep', () => {
+    const asInEnglish = [...texts].filter(([path, text]) => englishTexts.get(path) === text).map(([path]) => path);
+    expect(asInEnglish.sort()).toEqual([...TEXTS_AS_IN_ENGLISH[code]].sort());
   });
 
   it('keeps every placeholder of the English text, with its name and braces', () => {

@@ -12,6 +12,8 @@ export const TABLE_MODULES: Readonly<
   { en: TableModuleLoader } & Partial<Record<Exclude<SupportedLanguage, 'en'>, TableModuleLoader>>
 > = {
   en: () => import('./locales/en'),
+  de: () => import('./locales/de'),
+  es: () => import('./locales/es'),
 };
 
 /** The table for a language code; codes outside ours read English. Rejects when the module cannot be fetched. */
