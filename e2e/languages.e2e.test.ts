@@ -5,6 +5,8 @@ afterAll(closeBrowser);
 
 describe('the interface in a stored language', () => {
   it.each([
+    ['de', ['Handel', 'Portfolio', 'Übersicht', 'Rangliste', 'Info'], 'Loslegen'],
+    ['es', ['Trading', 'Cartera', 'Resumen', 'Clasificación', 'Info'], 'Comenzar'],
     ['fr', ['Trading', 'Portefeuille', 'Aperçu', 'Classement', 'Info'], 'Commencer'],
     ['pt', ['Trading', 'Portfólio', 'Visão geral', 'Ranking', 'Mais'], 'Começar'],
   ])('%s reads the bottom bar and the onboarding in that language', async (code, labels, getStarted) => {

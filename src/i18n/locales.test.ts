@@ -33,6 +33,24 @@ const EXPLORERS_AND_TOP_TRADER = [...EXPLORERS, 'nft.nft_image_top_trader'];
  * text must be translated, so an English text copied in and forgotten shows up.
  */
 const TEXTS_AS_IN_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  de: [
+    'app.name', 'navigation.portfolio', 'navigation.more', 'trading.long', 'trading.short', 'trading.pnl',
+    'trading.chart', 'portfolio.title', 'activity.status_liquidated', 'activity.symbol', 'overview.watchlist',
+    'leaderboard.profitable', 'share.trades', 'userStats.position', 'common.filter', 'more.title', 'more.version',
+    'more.exchanges.binance', 'more.exchanges.bybit', 'more.exchanges.bingx', 'more.exchanges.okx',
+    'more.exchanges.gateio', 'more.exchanges.htx', 'settings.title', 'settings.details', 'settings.theme_system',
+    'description.hero_title', 'description.feature_mobile', 'cryptoMetrics.neutral', 'nft.position', 'nft.trades',
+    'nft.solana_explorer', 'nft.nft_explorer', 'nft.nft_image_top_trader', 'nft.nft_image_app_name',
+  ],
+  es: [
+    'app.name', 'description.hero_title', 'nft.nft_image_app_name', 'navigation.trading', 'trading.title',
+    'navigation.more', 'trading.balance', 'more.balance', 'trading.long', 'trading.short', 'trading.total',
+    'leaderboard.totalTraders', 'trading.pnl', 'trading.popular', 'activity.status_liquidated', 'leaderboard.traders',
+    'common.error', 'nft.dialog_title_error', 'dashboard.error_prefix', 'cryptoMetrics.neutral', 'more.copy_trading',
+    'more.exchanges.binance', 'more.exchanges.bybit', 'more.exchanges.bingx', 'more.exchanges.okx',
+    'more.exchanges.gateio', 'more.exchanges.htx', 'nft.solana_explorer', 'nft.nft_explorer',
+    'nft.nft_image_top_trader',
+  ],
   fr: [
     ...PRODUCT_TITLE,
     ...EXCHANGE_NAMES,
@@ -114,6 +132,11 @@ describe.each(tables)('the %s table', (code, table) => {
     expect({ missing, added }).toEqual({ missing: [], added: [] });
   });
 
+  it.runIf(code in TEXTS_AS_IN_ENGLISH)('keeps in English exactly the texts it is known to keep', () => {
+    const asInEnglish = [...texts].filter(([path, text]) => englishTexts.get(path) === text).map(([path]) => path);
+    expect(asInEnglish.sort()).toEqual([...TEXTS_AS_IN_ENGLISH[code]].sort());
+  });
+
   it('keeps every placeholder of the English text, with its name and braces', () => {
     for (const [path, text] of texts) {
       expect(placeholdersOf(text), path).toEqual(placeholdersOf(englishTexts.get(path) ?? ''));
@@ -138,17 +161,6 @@ describe.each(tables)('the %s table', (code, table) => {
     }
     expect(texts.get('share.intro')).toContain('"Brackwell – The Game"');
     expect(texts.get('more.crypto_bot_title')).toContain('"Ferrowick"');
-  });
-});
-
-describe.each(Object.entries(TEXTS_AS_IN_ENGLISH))('the %s table', (code, listed) => {
-  it('reads as in English exactly where it is meant to', () => {
-    const table = tables.find(([tableCode]) => tableCode === code)?.[1];
-    expect(table, code).toBeDefined();
-    const asInEnglish = [...textsOf(table as TranslationTable)]
-      .filter(([path, text]) => englishTexts.get(path) === text)
-      .map(([path]) => path);
-    expect(asInEnglish.sort()).toEqual([...listed].sort());
   });
 });
 

@@ -12,6 +12,8 @@ export const TABLE_MODULES: Readonly<
   { en: TableModuleLoader } & Partial<Record<Exclude<SupportedLanguage, 'en'>, TableModuleLoader>>
 > = {
   en: () => import('./locales/en'),
+  de: () => import('./locales/de'),
+  es: () => import('./locales/es'),
   fr: () => import('./locales/fr'),
   pt: () => import('./locales/pt'),
   ru: () => import('./locales/ru'),
