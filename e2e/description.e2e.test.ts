@@ -1,11 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import ua from '../src/i18n/locales/ua';
 import { closeBrowser, openApp } from './support/browser';
 
 afterAll(closeBrowser);
 
 const onboarded = { onboarding_completed: '1' };
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** Found by its address, so the check holds in every interface language. */
+const privacyLink = (scope: Page | Locator) => scope.locator('a[href*="/privacypolicy/"]');
 
 describe('description page', () => {
   it('Start Trading opens the trading screen, and going back returns to the description', async () => {
@@ -39,7 +42,7 @@ describe('description page', () => {
   ])('with the stored language %s the privacy link opens the %s page apart from the app', async (language, segment) => {
     const storage = language ? { ...onboarded, 'brackwell-language': language } : onboarded;
     const { page, context } = await openApp('/description', { storage });
-    const link = page.getByRole('link', { name: 'Privacy Policy' });
+    const link = privacyLink(page);
     await link.waitFor();
     expect(new URL((await link.getAttribute('href'))!).pathname).toBe(`/${segment}/privacypolicy/`);
     expect(await link.getAttribute('target')).toBe('_blank');
@@ -50,7 +53,7 @@ describe('description page', () => {
   it('the wallet edition shows no footer', async () => {
     const { page, context } = await openApp('/description', { edition: 'wallet' });
     await page.getByRole('button', { name: 'Start Trading' }).waitFor();
-    expect(await page.getByRole('link', { name: 'Privacy Policy' }).count()).toBe(0);
+    expect(await privacyLink(page).count()).toBe(0);
     await context.close();
   });
 });
@@ -58,10 +61,10 @@ describe('description page', () => {
 describe('about dialog', () => {
   it('opens from the help button; its privacy link is the English page, opened without opener', async () => {
     const { page, context } = await openApp('/portfolio', { storage: { ...onboarded, 'brackwell-language': 'ua' } });
-    await page.getByRole('button', { name: 'Help' }).click();
-    const dialog = page.getByRole('dialog', { name: 'App Description' });
+    await page.getByRole('button', { name: ua.more.help }).click();
+    const dialog = page.getByRole('dialog', { name: ua.description.title });
     await dialog.waitFor();
-    const link = dialog.getByRole('link', { name: 'Privacy Policy' });
+    const link = privacyLink(dialog);
     expect(new URL((await link.getAttribute('href'))!).pathname).toBe('/en/privacypolicy/');
     expect((await link.getAttribute('rel'))!.split(' ')).toEqual(expect.arrayContaining(['noopener', 'noreferrer']));
 
