@@ -4,12 +4,7 @@ import { deleteRequest, LEADERBOARD_API_URL, rankingRequest, submitRequest } fro
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import type { LeaderboardStats } from './types';
 
-const backend = await vi.hoisted(async () => {
-  const { BackendFake } = await import('../../test/fakes/backendFake');
-  const fake = new BackendFake();
-  await fake.start(0);
-  return fake;
-});
+const backend = await vi.hoisted(async () => (await import('../../test/support/backendForTests')).startBackendForTests());
 vi.mock('../config/endpoints', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../config/endpoints')>()),
   BACKEND_BASE_URL: backend.baseUrl,
