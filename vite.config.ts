@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
     },
     build: {
-      outDir: mode === 'wallet' ? 'dist-wallet' : 'dist',
+      outDir: edition === 'wallet' ? 'dist-wallet' : 'dist',
     },
   };
 });

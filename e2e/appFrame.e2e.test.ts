@@ -4,7 +4,7 @@ import { closeBrowser, openApp } from './support/browser';
 afterAll(closeBrowser);
 
 const onboarded = { onboarding_completed: '1' };
-const nav = (page: import('playwright-core').Page) => page.getByRole('navigation', { name: 'Main' });
+const nav = (page: import('playwright-core').Page) => page.getByRole('navigation');
 
 describe('application frame', () => {
   it.each(['true', '0', undefined])('a stored flag of %s shows the onboarding, and finishing it opens the address first asked for', async (flag) => {

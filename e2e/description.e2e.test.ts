@@ -24,7 +24,7 @@ describe('description page', () => {
 
   it('Back goes one step back in the history', async () => {
     const { page, context } = await openApp('/leaderboard', { storage: onboarded });
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation').waitFor();
     // No built page links here yet, so the address is entered as a deep link would open it.
     await page.evaluate(() => {
       history.pushState(null, '', '/description');

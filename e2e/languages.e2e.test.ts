@@ -15,7 +15,7 @@ describe('the interface in a stored language', () => {
     });
     await page.getByRole('button', { name: getStarted }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    const nav = page.getByRole('navigation', { name: 'Main' });
+    const nav = page.getByRole('navigation');
     await expect.poll(() => nav.getByRole('link').allInnerTexts()).toEqual(labels);
     expect(errors).toEqual([]);
     await context.close();

@@ -69,7 +69,7 @@ describe('onboarding slides', () => {
       };
     });
     await page.getByRole('button', { name, exact: true }).click();
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('onboarding_completed'))).toBe('1');
     expect(await page.evaluate(() => (window as unknown as { flagWrites: number }).flagWrites)).toBe(1);
     expect(await page.getByTestId('onboarding').count()).toBe(0);

@@ -18,7 +18,7 @@ describe('the interface in Russian and Ukrainian', () => {
     });
     await page.getByRole('button', { name: expected.getStarted }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    const nav = page.getByRole('navigation', { name: 'Main' });
+    const nav = page.getByRole('navigation');
     await expect.poll(() => nav.getByRole('link').allInnerTexts()).toEqual(expected.labels);
     expect(await page.evaluate(() => localStorage.getItem('brackwell-language'))).toBe(storedCode);
     expect(errors).toEqual([]);

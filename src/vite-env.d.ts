@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_APP_LINK_HOST?: string;
   readonly VITE_BASE_APP_ID?: string;
+  readonly VITE_SOLANA_NETWORK?: string;
 }
 
 interface ImportMeta {

@@ -28,7 +28,7 @@ describe('root', () => {
     localStorage.setItem('onboarding_completed', '1');
     render(<App miniAppHost={host(false)} />);
     expect(screen.getByText('Загрузка...')).toBeInTheDocument();
-    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
   });
 
   it.each([
@@ -51,6 +51,6 @@ describe('root', () => {
       throw new Error('quota');
     });
     await userEvent.click(getStarted);
-    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
   });
 });

@@ -26,7 +26,7 @@ type Gate = 'undecided' | 'onboarding' | 'main';
 
 function LoadingScreen() {
   return (
-    <div role="progressbar" aria-busy="true" className="flex min-h-screen flex-col items-center justify-center gap-4">
+    <div role="status" aria-busy="true" className="flex min-h-screen flex-col items-center justify-center gap-4">
       <div className="h-12 w-12 animate-spin rounded-full border-4 border-muted border-t-primary" />
       <p className="text-muted-foreground">Загрузка...</p>
     </div>
@@ -56,7 +56,7 @@ function MainFrame() {
         <GlobalPriceUpdater />
         <ScrollToTop />
         <DeepLinkHandler />
-        <div className="overflow-x-hidden">
+        <div className="overflow-x-clip">
           <AppRoutes />
         </div>
         <BottomNavigation />

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
+import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
 import { isNativePlatform } from '../platform/nativeShell';
 import { App } from './App';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
@@ -15,7 +16,12 @@ if (typeof window !== 'undefined' && !('Buffer' in window)) {
     .catch(() => {});
 }
 
-if (!isWalletEdition()) {
+if (isWalletEdition()) {
+  const network = solanaNetworkFrom(import.meta.env.VITE_SOLANA_NETWORK);
+  const insideShell = detectNativeShell(window as unknown as Parameters<typeof detectNativeShell>[0]);
+  console.log(`📱 [Wallet] Running ${insideShell ? 'as the mobile application' : 'in a web browser'}`);
+  console.log(`🌐 [Wallet] Solana network: ${network}`);
+} else {
   // Ordinary log lines stay out of players' consoles; warnings and errors remain.
   console.log = () => {};
   if ('serviceWorker' in navigator && !isNativePlatform()) {

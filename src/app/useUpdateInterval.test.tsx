@@ -27,4 +27,9 @@ describe('price-update interval', () => {
     expect(localStorage.getItem('crypto-update-interval')).toBe('45000');
     expect(updater.result.current.updateInterval).toBe(45000);
   });
+
+  it.each(['null', '"fast"', '0', '-5000'])('a stored %s reads as the default instead of polling back to back', (stored) => {
+    localStorage.setItem('crypto-update-interval', stored);
+    expect(renderHook(() => useUpdateInterval()).result.current.updateInterval).toBe(60000);
+  });
 });

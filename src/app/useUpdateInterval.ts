@@ -33,9 +33,15 @@ export function defaultUpdateIntervalFor(edition: Edition): number {
 
 export const UPDATE_INTERVAL_OPTIONS = updateIntervalOptionsFor(getEdition());
 
-/** The player's price-update interval in milliseconds; a value outside the options is kept as it is. */
+/**
+ * The player's price-update interval in milliseconds; a value outside the options
+ * is kept as it is. A stored value that is not a positive number (JSON null, a
+ * text, 0) would make the updater poll back to back, so it reads as the default.
+ */
 export function useUpdateInterval() {
   const edition = getEdition();
-  const [updateInterval, setUpdateInterval] = usePersistedState<number>(UPDATE_INTERVAL_KEY, defaultUpdateIntervalFor(edition));
+  const fallback = defaultUpdateIntervalFor(edition);
+  const [stored, setUpdateInterval] = usePersistedState<number>(UPDATE_INTERVAL_KEY, fallback);
+  const updateInterval = typeof stored === 'number' && Number.isFinite(stored) && stored > 0 ? stored : fallback;
   return { updateInterval, setUpdateInterval, updateIntervalBaseOptions: updateIntervalOptionsFor(edition) };
 }

@@ -1,6 +1,6 @@
 import { EXCHANGE_HOST_GLOBAL, EXCHANGE_HOST_US } from '../config/endpoints';
 import { isWalletEdition } from '../config/edition';
-import { readPreference, writePreference } from '../platform/preferenceStore';
+import { readPreferenceOrFail, writePreferenceOrFail } from '../platform/preferenceStore';
 import {
   DEFAULT_COOLDOWN,
   cooldownFromRetryAfter,
@@ -80,7 +80,7 @@ export class ApiService {
     options: ApiServiceOptions = {},
   ) {
     this.hosts = options.hosts ?? { 1: EXCHANGE_HOST_GLOBAL, 2: EXCHANGE_HOST_US };
-    this.optionStore = options.optionStore ?? { read: readPreference, write: writePreference };
+    this.optionStore = options.optionStore ?? { read: readPreferenceOrFail, write: writePreferenceOrFail };
   }
 
   async fetchKlines(symbol: string, interval: string, isRetry = false): Promise<Candle[]> {

@@ -260,7 +260,13 @@ export class TradingEngine {
       await db.trades.bulkPut(revalued);
       const { shouldLiquidate } = assessRisk(user.balance, openTrades);
       if (shouldLiquidate && !user.isLiquidated) {
-        await this.dbService.writeLiquidation(userId);
+        // A failed liquidation write aborts the whole revaluation, which the next price retries.
+        try {
+          await this.dbService.writeLiquidation(userId);
+        } catch (error) {
+          console.error('Error liquidating user:', error);
+          throw error;
+        }
         revaluations.push({ userId, liquidated: true, portfolio: buildPortfolio({ id: userId, balance: 0 }, []) });
       } else {
         revaluations.push({ userId, liquidated: false, portfolio: buildPortfolio(user, openTrades) });

@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNativePlatform } from '../platform/nativeShell';
-import { readPreference, writePreference } from '../platform/preferenceStore';
+import { readPreferenceOrFail as readPreference, writePreferenceOrFail as writePreference } from '../platform/preferenceStore';
 import { usePersistedState } from './usePersistedState';
 import { deferred } from '../../test/support/deferred';
 
 vi.mock('../platform/nativeShell', () => ({ isNativePlatform: vi.fn(() => false) }));
-vi.mock('../platform/preferenceStore', () => ({ readPreference: vi.fn(), writePreference: vi.fn() }));
+vi.mock('../platform/preferenceStore', () => ({ readPreferenceOrFail: vi.fn(), writePreferenceOrFail: vi.fn() }));
 
 const bind = <T,>(key: string, defaultValue: T) =>
   renderHook(({ name }) => usePersistedState(name, defaultValue), { initialProps: { name: key } });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { onLocalChange, readLocalOrFail, writeLocalOrFail } from '../platform/localStore';
 import { isNativePlatform } from '../platform/nativeShell';
-import { readPreference, writePreference } from '../platform/preferenceStore';
+import { readPreferenceOrFail, writePreferenceOrFail } from '../platform/preferenceStore';
 import { dispatchWindowEvent, onWindowEvent } from '../platform/windowEvents';
 
 /** Sent by the browser variant's setter; every browser binding of the key follows it. */
@@ -95,7 +95,7 @@ export function usePreferencesState<T>(key: string, defaultValue: T): [T, (value
   useEffect(() => {
     let bound = true;
     const takenBeforeRead = taken.current;
-    readPreference(key)
+    readPreferenceOrFail(key)
       .then((text) => {
         if (!bound || taken.current !== takenBeforeRead || text === null) return;
         setHeld({ key, value: JSON.parse(text) as T });
@@ -117,7 +117,7 @@ export function usePreferencesState<T>(key: string, defaultValue: T): [T, (value
       taken.current++;
       setHeld({ key, value });
       try {
-        await writePreference(key, JSON.stringify(value));
+        await writePreferenceOrFail(key, JSON.stringify(value));
         dispatchWindowEvent<SettingChange>(PREFERENCES_CHANGE_EVENT, { key, value });
       } catch (error) {
         console.warn(`Error setting preference "${key}":`, error);

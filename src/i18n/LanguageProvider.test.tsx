@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBrowserLanguageCode, getDeviceLanguageCode } from '../platform/deviceLanguage';
 import { isNativePlatform } from '../platform/nativeShell';
-import { readPreference, writePreference } from '../platform/preferenceStore';
+import { readPreferenceOrFail as readPreference, writePreferenceOrFail as writePreference } from '../platform/preferenceStore';
 import { LanguageProvider } from './LanguageProvider';
 import { LANGUAGE_STORAGE_KEY } from './languageStore';
 import { loadTranslationTable } from './tableLoader';
@@ -12,7 +12,7 @@ import type { TranslationTable } from './tableShape';
 import { useI18n, useLanguage } from './useI18n';
 
 vi.mock('../platform/nativeShell', () => ({ isNativePlatform: vi.fn() }));
-vi.mock('../platform/preferenceStore', () => ({ readPreference: vi.fn(), writePreference: vi.fn() }));
+vi.mock('../platform/preferenceStore', () => ({ readPreferenceOrFail: vi.fn(), writePreferenceOrFail: vi.fn() }));
 vi.mock('../platform/deviceLanguage', () => ({ getDeviceLanguageCode: vi.fn(), getBrowserLanguageCode: vi.fn() }));
 vi.mock('./tableLoader', () => ({ loadTranslationTable: vi.fn() }));
 

@@ -1,6 +1,4 @@
-import { readLocal, writeLocal } from '../platform/localStore';
-import { isNativePlatform } from '../platform/nativeShell';
-import { readPreference, writePreference } from '../platform/preferenceStore';
+import { readPlatformValue, writePlatformValue } from '../platform/platformValueStore';
 
 /** The player's language choice, stored as the bare code (not JSON). */
 export const LANGUAGE_STORAGE_KEY = 'brackwell-language';
@@ -10,16 +8,14 @@ export interface LanguageStore {
   write(code: string): Promise<void>;
 }
 
-/** Inside the native shell the choice lives in its preference store, everywhere else in local storage. */
+/**
+ * Inside the native shell the choice lives in its preference store, everywhere
+ * else in local storage. Failures reach the provider, which must not mistake an
+ * unreadable choice for none and overwrite it with a detected language.
+ */
 export function languageStoreForPlatform(): LanguageStore {
-  if (isNativePlatform()) {
-    return {
-      read: () => readPreference(LANGUAGE_STORAGE_KEY),
-      write: (code) => writePreference(LANGUAGE_STORAGE_KEY, code),
-    };
-  }
   return {
-    read: async () => readLocal(LANGUAGE_STORAGE_KEY),
-    write: async (code) => writeLocal(LANGUAGE_STORAGE_KEY, code),
+    read: () => readPlatformValue(LANGUAGE_STORAGE_KEY),
+    write: (code) => writePlatformValue(LANGUAGE_STORAGE_KEY, code),
   };
 }

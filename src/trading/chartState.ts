@@ -1,4 +1,4 @@
-import { readLocal, writeLocalOrThrow } from '../platform/localStore';
+import { readLocal, writeLocalOrFail } from '../platform/localStore';
 import type { TimeRange } from './chartRange';
 
 /**
@@ -24,5 +24,5 @@ export function readChartState(key: string): string | null {
 /** Throws when storage refuses the write. */
 export function writeChartState(key: string, visibleRange: TimeRange, now: number): void {
   const record: ChartStateRecord = { visibleRange, timestamp: now };
-  writeLocalOrThrow(key, JSON.stringify(record));
+  writeLocalOrFail(key, JSON.stringify(record));
 }

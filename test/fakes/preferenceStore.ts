@@ -16,3 +16,6 @@ export async function writePreference(key: string, value: string): Promise<void>
 export async function removePreference(key: string): Promise<void> {
   storedPreferences.delete(key);
 }
+
+export const readPreferenceOrFail = readPreference;
+export const writePreferenceOrFail = writePreference;

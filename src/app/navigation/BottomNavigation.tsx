@@ -26,7 +26,6 @@ export function BottomNavigation() {
   if (!wallet && NAV_HIDDEN_ROUTES.includes(pathname)) return null;
   return (
     <nav
-      aria-label="Main"
       className="fixed inset-x-0 bottom-0 z-40 border-t bg-card/95 backdrop-blur"
       style={{ paddingBottom: wallet ? '0.5rem' : 'max(0.5rem, env(safe-area-inset-bottom))' }}
     >

@@ -9,7 +9,7 @@ export function PageTransition({ children, className = '' }: { children: ReactNo
     <div
       key={pathname}
       data-testid="page-transition"
-      className={`w-full overflow-x-hidden ${className}`.trim()}
+      className={`w-full overflow-x-clip ${className}`.trim()}
       style={{ animation: PAGE_TRANSITIONS[PAGE_TRANSITION_TYPE].enter }}
     >
       {children}

@@ -1,6 +1,7 @@
 import { Check, ChevronsUpDown, Search } from 'lucide-react';
 import { Popover } from 'radix-ui';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState, type KeyboardEvent } from 'react';
+import { useI18n } from '../../i18n/useI18n';
 import { useBackButton } from '../native/useBackButton';
 
 export interface SymbolOption {
@@ -33,24 +34,37 @@ export function filterSymbolOptions(options: SymbolOption[], query: string): Sym
   return [...starts, ...contains].slice(0, MAX_SHOWN);
 }
 
-/** A searchable list of pairs: type a few letters, pick one. */
-export function SymbolPicker({
-  options,
-  value,
-  onChange,
-  className = '',
-  searchPlaceholder = 'Search…',
-  emptyText = '—',
-}: SymbolPickerProps) {
+/** A searchable list of pairs: type a few letters, move with the arrow keys, Enter picks. */
+export function SymbolPicker({ options, value, onChange, className = '', searchPlaceholder, emptyText }: SymbolPickerProps) {
+  const { t } = useI18n();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [highlighted, setHighlighted] = useState(0);
+  const listId = useId();
   const shown = useMemo(() => filterSymbolOptions(options, query), [options, query]);
+  const active = Math.min(highlighted, Math.max(shown.length - 1, 0));
   useBackButton(open, () => setOpen(false));
 
   const choose = (next: string) => {
     setOpen(false);
     setQuery('');
+    setHighlighted(0);
     onChange(next);
+  };
+  const optionId = (index: number) => `${listId}-${index}`;
+  const label = searchPlaceholder ?? t('common.search');
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      const next = Math.min(Math.max(active + step, 0), shown.length - 1);
+      setHighlighted(next);
+      document.getElementById(optionId(next))?.scrollIntoView?.({ block: 'nearest' });
+    } else if (event.key === 'Enter' && shown.length > 0) {
+      event.preventDefault();
+      choose(shown[active].value);
+    }
   };
 
   return (
@@ -58,7 +72,7 @@ export function SymbolPicker({
       <Popover.Trigger asChild>
         <button
           type="button"
-          role="combobox"
+          aria-haspopup="listbox"
           aria-expanded={open}
           className={`flex w-full items-center justify-between rounded-lg border bg-card px-3 py-2 font-semibold ${className}`.trim()}
         >
@@ -76,34 +90,42 @@ export function SymbolPicker({
             <Search className="h-4 w-4 opacity-60" aria-hidden="true" />
             <input
               autoFocus
+              role="combobox"
+              aria-expanded="true"
+              aria-controls={listId}
+              aria-autocomplete="list"
+              aria-activedescendant={shown.length > 0 ? optionId(active) : undefined}
               value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' && shown.length > 0) choose(shown[0].value);
+              onChange={(event) => {
+                setQuery(event.target.value);
+                setHighlighted(0);
               }}
-              placeholder={searchPlaceholder}
-              aria-label={searchPlaceholder}
+              onKeyDown={onKeyDown}
+              placeholder={label}
+              aria-label={label}
               className="w-full bg-transparent py-1.5 outline-none"
             />
           </label>
-          <ul role="listbox" className="max-h-64 overflow-y-auto">
-            {shown.length === 0 ? (
-              <li className="px-2 py-1.5 text-sm text-muted-foreground">{emptyText}</li>
-            ) : (
-              shown.map((option) => (
-                <li key={option.value} role="option" aria-selected={option.value === value}>
-                  <button
-                    type="button"
-                    onClick={() => choose(option.value)}
-                    className="flex w-full items-center justify-between rounded-md px-2 py-1.5 text-left hover:bg-muted"
-                  >
-                    {option.label}
-                    {option.value === value ? <Check className="h-4 w-4" aria-hidden="true" /> : null}
-                  </button>
+          {shown.length === 0 ? (
+            <p className="px-2 py-1.5 text-sm text-muted-foreground">{emptyText ?? t('overview.no_results')}</p>
+          ) : (
+            <ul id={listId} role="listbox" className="max-h-64 overflow-y-auto">
+              {shown.map((option, index) => (
+                <li
+                  key={option.value}
+                  id={optionId(index)}
+                  role="option"
+                  aria-selected={option.value === value}
+                  onMouseEnter={() => setHighlighted(index)}
+                  onClick={() => choose(option.value)}
+                  className={`flex cursor-pointer items-center justify-between rounded-md px-2 py-1.5 ${index === active ? 'bg-muted' : ''}`}
+                >
+                  {option.label}
+                  {option.value === value ? <Check className="h-4 w-4" aria-hidden="true" /> : null}
                 </li>
-              ))
-            )}
-          </ul>
+              ))}
+            </ul>
+          )}
         </Popover.Content>
       </Popover.Portal>
     </Popover.Root>

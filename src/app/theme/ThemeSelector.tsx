@@ -17,7 +17,7 @@ export function ThemeSelector() {
   return (
     <Select.Root value={theme} onValueChange={(value) => setTheme(value as ThemePreference)}>
       <Select.Trigger
-        aria-label={t(current.labelKey)}
+        aria-label={t('settings.theme')}
         className="flex min-w-32 items-center justify-between gap-2 rounded-lg border bg-card px-3 py-2 text-sm"
       >
         <span className="flex items-center gap-2">
