@@ -18,6 +18,10 @@ const pureModules = [
   'src/leaderboard/participationRules.ts',
   'src/core/readOrder.ts',
   'src/core/tradeHistoryStats.ts',
+  'src/trading/chartData.ts',
+  'src/trading/chartLayout.ts',
+  'src/trading/chartRange.ts',
+  'src/trading/popoverPlacement.ts',
 ];
 
 export default tseslint.config(

@@ -43,6 +43,13 @@ function requireStorage(): Storage {
   return found;
 }
 
+/** Like `writeLocal`, but a refused write reaches the caller, for records whose owner reports it in its own words. */
+export function writeLocalOrThrow(key: string, value: string): void {
+  const store = storage();
+  if (!store) throw new Error('Local storage is not available');
+  store.setItem(key, value);
+}
+
 export function removeLocal(key: string): void {
   try {
     storage()?.removeItem(key);

@@ -43,6 +43,12 @@ const FILL_CLASSES: Record<Edition, Record<ColourRole, string>> = {
   wallet: { up: 'bg-green-500', down: 'bg-red-500', warning: 'bg-yellow-500', muted: 'bg-gray-400' },
 };
 
+// A chip carries no text, so an unknown key must look unlike any signal: the muted colour, faded.
+const CHIP_CLASSES: Record<Edition, Record<ColourRole, string>> = {
+  standard: { up: 'bg-up', down: 'bg-down', warning: 'bg-warning', muted: 'bg-muted-foreground/30' },
+  wallet: { up: 'bg-green-500', down: 'bg-red-500', warning: 'bg-yellow-500', muted: 'bg-gray-300' },
+};
+
 const TRACK_CLASSES: Record<Edition, string> = {
   standard: 'bg-muted-foreground/30',
   wallet: 'bg-gray-400/30',
@@ -56,6 +62,11 @@ export function recommendationBadgeClassName(key: RecommendationKey, edition: Ed
 /** Solid fill of a signal, as in the segments of the distribution bar. */
 export function signalFillClassName(key: RecommendationKey, edition: Edition = getEdition()): string {
   return FILL_CLASSES[edition][colourRoleOf(key)];
+}
+
+/** The small signal chip of an indicator row. */
+export function signalChipClassName(key: RecommendationKey, edition: Edition = getEdition()): string {
+  return CHIP_CLASSES[edition][colourRoleOf(key)];
 }
 
 /** The distribution bar's track, in the muted colour. */
