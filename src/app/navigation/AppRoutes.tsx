@@ -3,6 +3,7 @@ import { Route, Routes, useNavigate } from 'react-router';
 import { isWalletEdition } from '../../config/edition';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
 import { PendingPage } from '../../pages/PendingPage';
+import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
 
@@ -17,7 +18,7 @@ const withTransition = (page: ReactNode) => <PageTransition>{page}</PageTransiti
 export function AppRoutes() {
   return (
     <Routes>
-      <Route path="/" element={withTransition(<PendingPage titleKey="navigation.trading" />)} />
+      <Route path="/" element={withTransition(<CryptoDashboard />)} />
       <Route path="/portfolio" element={withTransition(<PendingPage titleKey="navigation.portfolio" />)} />
       <Route path="/overview" element={withTransition(<PendingPage titleKey="navigation.overview" />)} />
       <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />
