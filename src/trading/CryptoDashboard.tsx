@@ -42,10 +42,10 @@ import {
   isOrderFormValid,
   orderPreview,
 } from './orderForm';
-import { PriceChart } from './PriceChart';
 import { filterTradingSymbols, judgeSymbolChoice, symbolOptionsOf } from './tradingSymbols';
 import { refreshPeriod, useAutoRefresh } from './useAutoRefresh';
 import { useIndicatorSettings } from './useIndicatorSettings';
+import { usePriceChartModule } from './usePriceChartModule';
 import { useTradeActions } from './useTradeActions';
 
 // Opened rarely, so their code loads only when asked for.
@@ -208,11 +208,19 @@ export function CryptoDashboard() {
     setFearGreedHelpOpen(false);
   });
 
-  const chartState: ChartAreaState = klines.isFirstLoad
+  // The chart library is the largest single piece of the screen. Its code is fetched
+  // once the order form is usable (candles and account there), so on a slow line the
+  // bytes the player needs to trade never share the bandwidth with it.
+  const chartModule = usePriceChartModule(candles.length > 0 && !trading.loading);
+  const PriceChart = chartModule.status === 'ready' ? chartModule.PriceChart : null;
+  const chartState: ChartAreaState =
+    klines.isFirstLoad || (candles.length > 0 && chartModule.status === 'waiting')
     ? { kind: 'loading' }
     : klines.error
       ? { kind: 'failed', message: klines.error.message }
-      : candles.length > 0
+      : chartModule.status === 'failed'
+        ? { kind: 'failed', message: chartModule.error.message }
+      : candles.length > 0 && PriceChart
         ? {
             kind: 'chart',
             chart: (

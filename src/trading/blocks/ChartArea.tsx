@@ -16,9 +16,7 @@ export function ChartArea({ state }: { state: ChartAreaState }) {
   const palette = screenPalette();
   return (
     <div data-testid="chart-area" style={FULL_BLEED}>
-      {state.kind === 'loading' && (
-        <div data-testid="chart-placeholder" className={`w-full animate-pulse rounded-md ${palette.mutedFill}`} style={{ height: '80vw' }} />
-      )}
+      {state.kind === 'loading' && <ChartPlaceholder className={palette.mutedFill} />}
       {state.kind === 'failed' && (
         <div className="flex items-center justify-center px-4 text-center" style={{ height: '80vh' }}>
           <p role="alert" className={palette.down}>
@@ -34,4 +32,9 @@ export function ChartArea({ state }: { state: ChartAreaState }) {
       )}
     </div>
   );
+}
+
+/** As high as the chart will be: 0.8 of its width. */
+function ChartPlaceholder({ className }: { className: string }) {
+  return <div data-testid="chart-placeholder" className={`w-full animate-pulse rounded-md ${className}`} style={{ height: '80vw' }} />;
 }
