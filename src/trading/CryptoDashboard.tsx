@@ -43,6 +43,7 @@ import {
   orderPreview,
 } from './orderForm';
 import { filterTradingSymbols, judgeSymbolChoice, symbolOptionsOf } from './tradingSymbols';
+import { screenPalette } from './screenPalette';
 import { refreshPeriod, useAutoRefresh } from './useAutoRefresh';
 import { useIndicatorSettings } from './useIndicatorSettings';
 import { usePriceChartModule } from './usePriceChartModule';
@@ -274,7 +275,7 @@ export function CryptoDashboard() {
       />
       <ChartArea state={chartState} />
       {tradingError && (
-        <p role="alert" className="rounded-md border border-destructive/50 bg-destructive/10 p-3 text-sm text-destructive">
+        <p role="alert" className={`rounded-md p-3 text-sm ${screenPalette().destructiveBox}`}>
           {tradingError}
         </p>
       )}
