@@ -25,6 +25,14 @@ const pureModules = [
   'src/trading/chartLayout.ts',
   'src/trading/chartRange.ts',
   'src/trading/popoverPlacement.ts',
+  'src/app/feed/newsFeed.ts',
+  'src/trading/orderForm.ts',
+  'src/trading/tradingSymbols.ts',
+  'src/trading/indicatorRegistry.ts',
+  'src/trading/chartFlags.ts',
+  'src/trading/dashboardFormat.ts',
+  'src/trading/fearGreedGeometry.ts',
+  'src/trading/marketMetrics.ts',
 ];
 
 export default tseslint.config(

@@ -1,7 +1,14 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BackendFake } from '../../test/fakes/backendFake';
-import { startExchangeFake, type ExchangeFake, type FakeAnswer } from '../../test/fakes/exchangeFake';
+import {
+  startExchangeFake,
+  type ExchangeFake,
+  type FakeAnswer,
+  type RecordedRequest as RecordedExchangeRequest,
+} from '../../test/fakes/exchangeFake';
+
+const symbolOf = (request: RecordedExchangeRequest) => request.query.find(([name]) => name === 'symbol')?.[1];
 
 export interface FakeServices {
   /** VITE_* settings that point a build at the fakes. */
@@ -15,7 +22,10 @@ export interface FakeServices {
 export type ControlCommand =
   | { command: 'reset' }
   | { command: 'setPrice'; symbol: string; price: number }
-  | { command: 'scriptExchange'; host?: 'global' | 'us'; path: string; answer: FakeAnswer; times?: number }
+  /** With `symbol`, only requests for that pair get the answer, so tests running side by side keep apart. */
+  | { command: 'scriptExchange'; host?: 'global' | 'us'; path: string; answer: FakeAnswer; times?: number; symbol?: string }
+  | { command: 'priceOf'; symbol: string }
+  | { command: 'seedParticipants'; participants: Parameters<BackendFake['seedParticipants']>[0] }
   | { command: 'scriptBackend'; path: string; response: Parameters<BackendFake['script']>[1] }
   | { command: 'exchangeRequests'; host?: 'global' | 'us'; path?: string }
   | { command: 'backendRequests'; path?: string; action?: string };
@@ -51,8 +61,16 @@ export async function startFakeServices(): Promise<FakeServices> {
         exchanges.global.setPrice(command.symbol, command.price);
         exchanges.us.setPrice(command.symbol, command.price);
         return null;
-      case 'scriptExchange':
-        exchanges[command.host ?? 'global'].script(command.path, command.answer, { times: command.times });
+      case 'scriptExchange': {
+        const { symbol, answer } = command;
+        const script = symbol === undefined ? answer : (request: RecordedExchangeRequest) => (symbolOf(request) === symbol ? answer : undefined);
+        exchanges[command.host ?? 'global'].script(command.path, script, { times: command.times });
+        return null;
+      }
+      case 'priceOf':
+        return exchanges.global.priceOf(command.symbol);
+      case 'seedParticipants':
+        backend.seedParticipants(command.participants);
         return null;
       case 'scriptBackend':
         backend.script(command.path, command.response);

@@ -143,6 +143,22 @@ describe('a setting inside the native shell', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('tells that the stored value is known only once the store has answered, a missing or unreadable one too', async () => {
+    const reads = [deferred<string | null>(), deferred<string | null>()];
+    vi.mocked(readPreference).mockReturnValueOnce(reads[0].promise).mockReturnValueOnce(reads[1].promise);
+    const missing = bind('crypto-show-momentum', false);
+    const unreadable = bind('crypto-show-momentum-chart', false);
+    expect([missing.result.current[2], unreadable.result.current[2]]).toEqual([false, false]);
+
+    await act(async () => reads[0].resolve(null));
+    expect(missing.result.current[2]).toBe(true);
+    expect(unreadable.result.current[2]).toBe(false);
+
+    await act(async () => reads[1].resolve('{not json'));
+    expect(unreadable.result.current[2]).toBe(true);
+    expect(unreadable.result.current[0]).toBe(false);
+  });
+
   it('keeps the player\'s choice when the first read answers after the setter', async () => {
     const lateRead = deferred<string | null>();
     vi.mocked(readPreference).mockReturnValueOnce(lateRead.promise);

@@ -33,7 +33,7 @@ function readLocalSetting<T>(key: string, defaultValue: T): T {
 }
 
 /** A setting in the browser's local storage, read synchronously; other windows' changes arrive through "storage". */
-export function useLocalStorageState<T>(key: string, defaultValue: T): [T, (value: T) => void] {
+export function useLocalStorageState<T>(key: string, defaultValue: T): [T, (value: T) => void, boolean] {
   const [held, setHeld] = useState<Held<T>>(() => ({ key, value: readLocalSetting(key, defaultValue) }));
   let current = held;
   if (held.key !== key) {
@@ -75,20 +75,22 @@ export function useLocalStorageState<T>(key: string, defaultValue: T): [T, (valu
     [key],
   );
 
-  return [current.value, setValue];
+  return [current.value, setValue, true];
 }
 
 /**
  * A setting in the native preference store. The store answers asynchronously,
  * so a binding shows its default first and the stored value once it has arrived.
  */
-export function usePreferencesState<T>(key: string, defaultValue: T): [T, (value: T) => Promise<void>] {
+export function usePreferencesState<T>(key: string, defaultValue: T): [T, (value: T) => Promise<void>, boolean] {
   const [held, setHeld] = useState<Held<T>>({ key, value: defaultValue });
   let current = held;
   if (held.key !== key) {
     current = { key, value: defaultValue };
     setHeld(current);
   }
+  // The key whose stored value is known: read, found missing or unreadable, or replaced by a newer one.
+  const [settledKey, setSettledKey] = useState<string | null>(null);
   // Counts the values taken in memory; a read that answers after one of them is stale.
   const taken = useRef(0);
 
@@ -100,11 +102,15 @@ export function usePreferencesState<T>(key: string, defaultValue: T): [T, (value
         if (!bound || taken.current !== takenBeforeRead || text === null) return;
         setHeld({ key, value: JSON.parse(text) as T });
       })
-      .catch((error: unknown) => console.warn(`Error reading preference "${key}":`, error));
+      .catch((error: unknown) => console.warn(`Error reading preference "${key}":`, error))
+      .finally(() => {
+        if (bound) setSettledKey(key);
+      });
     const stopFollowing = onWindowEvent<SettingChange>(PREFERENCES_CHANGE_EVENT, (change) => {
       if (change?.key !== key) return;
       taken.current++;
       setHeld({ key, value: change.value as T });
+      setSettledKey(key);
     });
     return () => {
       bound = false;
@@ -116,6 +122,7 @@ export function usePreferencesState<T>(key: string, defaultValue: T): [T, (value
     async (value: T) => {
       taken.current++;
       setHeld({ key, value });
+      setSettledKey(key);
       try {
         await writePreferenceOrFail(key, JSON.stringify(value));
         dispatchWindowEvent<SettingChange>(PREFERENCES_CHANGE_EVENT, { key, value });
@@ -126,15 +133,18 @@ export function usePreferencesState<T>(key: string, defaultValue: T): [T, (value
     [key],
   );
 
-  return [current.value, setValue];
+  return [current.value, setValue, settledKey === key];
 }
 
 /**
  * A value that a screen binds like its own state and that survives restarts, stored
  * as JSON text under the key: in the native preference store inside the native
  * shell, in local storage everywhere else. The default is never written by itself.
+ * The third member tells whether the stored value is known yet: always on the web,
+ * in the native shell once the store has answered (or a newer value was set), so
+ * code that writes on the strength of a value can wait for the real one.
  */
-export function usePersistedState<T>(key: string, defaultValue: T): [T, (value: T) => void] {
+export function usePersistedState<T>(key: string, defaultValue: T): [T, (value: T) => void, boolean] {
   // The platform never changes while the app runs, so every render picks the same hook.
   const useStoredSetting = isNativePlatform() ? usePreferencesState : useLocalStorageState;
   return useStoredSetting(key, defaultValue);

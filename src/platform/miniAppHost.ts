@@ -7,8 +7,18 @@ export interface MiniAppHost {
   ready(): Promise<void>;
 }
 
+/**
+ * A host shows the app in a frame or in a React Native web view; a page that is
+ * neither cannot be in one, and is told so without fetching the SDK.
+ */
+function mayBeEmbedded(): boolean {
+  if (typeof window === 'undefined') return false;
+  return Reflect.has(window, 'ReactNativeWebView') || window !== window.parent;
+}
+
 export const farcasterHost: MiniAppHost = {
   async isInMiniApp() {
+    if (!mayBeEmbedded()) return false;
     const { sdk } = await import('@farcaster/miniapp-sdk');
     return sdk.isInMiniApp();
   },

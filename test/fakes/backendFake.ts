@@ -10,6 +10,8 @@ import type { AddressInfo } from 'node:net';
  */
 
 export const APPRATING_PATH = '/backend/api/apprating.php';
+export const GETNEWS_PATH = '/backend/api/getnews.php';
+export const PARTNER_PICTURE_PATH = '/backend/images/partner-main.svg';
 
 export interface ScriptedResponse {
   status?: number;
@@ -87,6 +89,12 @@ export class BackendFake {
 
   constructor() {
     this.route(APPRATING_PATH, (request) => this.apprating(request));
+    this.route(GETNEWS_PATH, (request) => this.getnews(request));
+    this.route(PARTNER_PICTURE_PATH, () => ({
+      status: 200,
+      body: PARTNER_PICTURE,
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    }));
   }
 
   /** The base address to configure as the backend's, without a trailing slash. */
@@ -210,6 +218,19 @@ export class BackendFake {
     return undefined;
   }
 
+  /**
+   * The content feed in the language asked for. A request with a platform is the
+   * standard edition's and gets its blocks and market metrics; one without is the
+   * wallet edition's and gets its copy-trading switches and news.
+   */
+  private getnews(request: RecordedRequest): ScriptedResponse {
+    if (request.method !== 'GET') return failure(405, 'Method not allowed');
+    const language = request.query.lang ?? 'en';
+    const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
+    if (request.query.platform === undefined) return { status: 200, json: walletFeed(language) };
+    return { status: 200, json: standardFeed(language, origin) };
+  }
+
   private apprating(request: RecordedRequest): ScriptedResponse {
     switch (request.query.action) {
       case 'leaderboard':
@@ -298,4 +319,60 @@ export class BackendFake {
     if (!this.ranked.delete(body.user_id)) return failure(404, 'User not found');
     return success({ message: 'User removed from leaderboard' });
   }
+}
+
+const PARTNER_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">' +
+  '<rect width="600" height="300" fill="#1e3a8a"/><text x="300" y="160" font-size="40" fill="#fff" text-anchor="middle">Partner</text></svg>';
+
+const block = (items: unknown[], showBlock = true) => ({ items, showBlock });
+
+/** The standard edition's feed, its texts marked with the language so a test can tell which one arrived. */
+export function standardFeed(language: string, origin: string) {
+  return {
+    success: true,
+    copy_trading: block([
+      { id: 'ct-1', title: `Copy trading (${language})`, description: 'Follow experienced traders.', link: 'https://partner.example/copy' },
+    ]),
+    partner_offers: block([
+      { id: 'po-1', title: `Partner offer (${language})`, description: 'A bonus for new accounts.', link: 'https://partner.example/offer' },
+    ]),
+    partner_offers_main: block([
+      {
+        id: 'main-1',
+        image: `${origin}${PARTNER_PICTURE_PATH}`,
+        title: `Trade for real with our partner (${language})`,
+        description: 'Open an account in minutes and get a welcome bonus.',
+        link: 'https://partner.example/main',
+        linkText: 'Open account',
+      },
+    ]),
+    crypto_exchanges: block([
+      { id: 'ex-1', title: 'Exchange', description: 'A large spot exchange.', link: 'https://exchange.example/' },
+    ]),
+    news: block([
+      { id: 'n-1', title: `Market news (${language})`, description: 'Bitcoin holds above its weekly open.', link: 'https://news.example/1' },
+    ]),
+    crypto_metrics: {
+      success: true,
+      fear_and_greed: { value: 62, classification: 'Greed' },
+      market_dominance: {
+        btc_dominance: 54.318,
+        btc_dominance_24h_change: 0.42,
+        eth_dominance: 17.084,
+        eth_dominance_24h_change: -0.351,
+      },
+      market_cap: { total_market_cap: 2.45e12, total_market_cap_24h_change: -1.234 },
+    },
+  };
+}
+
+export function walletFeed(language: string) {
+  return {
+    success: true,
+    copyTrading: { showBybit: true, showBingx: false, showBlock: true },
+    news: block([
+      { id: 'n-1', title: `Market news (${language})`, description: 'Bitcoin holds above its weekly open.', link: 'https://news.example/1' },
+    ]),
+  };
 }

@@ -4,6 +4,7 @@ import { isWalletEdition } from '../../config/edition';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
 import { DescriptionPage } from '../../pages/description/DescriptionPage';
 import { PendingPage } from '../../pages/PendingPage';
+import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
 
@@ -18,7 +19,7 @@ const withTransition = (page: ReactNode) => <PageTransition>{page}</PageTransiti
 export function AppRoutes() {
   return (
     <Routes>
-      <Route path="/" element={withTransition(<PendingPage titleKey="navigation.trading" />)} />
+      <Route path="/" element={withTransition(<CryptoDashboard />)} />
       <Route path="/portfolio" element={withTransition(<PendingPage titleKey="navigation.portfolio" />)} />
       <Route path="/overview" element={withTransition(<PendingPage titleKey="navigation.overview" />)} />
       <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />

@@ -1,41 +1,55 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { filterSymbolOptions, SymbolPicker } from './SymbolPicker';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageProvider } from '../../i18n/LanguageProvider';
+import { SymbolPicker } from './SymbolPicker';
 
-vi.mock('../../i18n/useI18n', () => ({ useI18n: () => ({ t: (key: string) => key }) }));
+const options = ['BTCUSDT', 'ETHUSDT', 'ETHBTC', 'SOLUSDT'].map((name) => ({ value: name, label: name }));
 
-const options = ['BTCUSDT', 'ETHUSDT', 'ETHBTC', 'WBTCUSDT'].map((name) => ({ value: name, label: name }));
+function renderPicker() {
+  const onChange = vi.fn();
+  render(
+    <LanguageProvider>
+      <SymbolPicker options={options} value="BTCUSDT" onChange={onChange} />
+    </LanguageProvider>,
+  );
+  const field = screen.getByRole('combobox');
+  fireEvent.focus(field);
+  return { onChange, field };
+}
 
-describe('pair picker', () => {
-  it.each([
-    ['', ['BTCUSDT', 'ETHUSDT', 'ETHBTC', 'WBTCUSDT']],
-    ['btc', ['BTCUSDT', 'ETHBTC', 'WBTCUSDT']],
-    ['  eth ', ['ETHUSDT', 'ETHBTC']],
-    ['xyz', []],
-  ])('a search for "%s" offers names starting with it first', (query, expected) => {
-    expect(filterSymbolOptions(options, query).map((option) => option.value)).toEqual(expected);
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('the pair picker', () => {
+  it('narrows the list as the player types and picks with the keyboard', () => {
+    const { onChange, field } = renderPicker();
+    expect(screen.getAllByRole('option')).toHaveLength(4);
+    fireEvent.change(field, { target: { value: 'eth' } });
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['ETHUSDT', 'ETHBTC']);
+
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onChange).toHaveBeenCalledWith('ETHBTC');
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 
-  it('picks a pair by search and Enter', async () => {
-    const user = userEvent.setup();
-    const onChange = vi.fn();
-    render(<SymbolPicker options={options} value="BTCUSDT" onChange={onChange} />);
-    await user.click(screen.getByRole('button', { name: 'BTCUSDT' }));
-    await user.keyboard('wbt{Enter}');
-    expect(onChange).toHaveBeenCalledWith('WBTCUSDT');
-    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+  it('hands over a typed name that matches nothing, so the host can refuse it', () => {
+    const { onChange, field } = renderPicker();
+    fireEvent.change(field, { target: { value: ' dogeusdt ' } });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onChange).toHaveBeenCalledWith('DOGEUSDT');
   });
 
-  it('moves through the matches with the arrow keys, never past either end', async () => {
-    const user = userEvent.setup();
-    const onChange = vi.fn();
-    render(<SymbolPicker options={options} value="BTCUSDT" onChange={onChange} />);
-    await user.click(screen.getByRole('button', { name: 'BTCUSDT' }));
-    await user.keyboard('eth{ArrowDown}{ArrowDown}{ArrowDown}');
-    const active = screen.getByRole('combobox').getAttribute('aria-activedescendant');
-    expect(document.getElementById(active!)).toHaveTextContent('ETHBTC');
-    await user.keyboard('{ArrowUp}{Enter}');
-    expect(onChange).toHaveBeenCalledWith('ETHUSDT');
+  it('picks with the pointer and closes on Escape without a pick', () => {
+    const { onChange, field } = renderPicker();
+    fireEvent.mouseDown(screen.getByRole('option', { name: 'SOLUSDT' }));
+    expect(onChange).toHaveBeenCalledWith('SOLUSDT');
+
+    fireEvent.click(field);
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

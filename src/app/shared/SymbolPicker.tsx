@@ -1,133 +1,130 @@
-import { Check, ChevronsUpDown, Search } from 'lucide-react';
-import { Popover } from 'radix-ui';
+import { ChevronDown, Search } from 'lucide-react';
 import { useId, useMemo, useState, type KeyboardEvent } from 'react';
+import { isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { useBackButton } from '../native/useBackButton';
 
-export interface SymbolOption {
+export interface SymbolPickerOption {
   value: string;
   label: string;
 }
 
 export interface SymbolPickerProps {
-  options: SymbolOption[];
+  options: readonly SymbolPickerOption[];
   value: string;
   onChange: (value: string) => void;
   className?: string;
-  searchPlaceholder?: string;
-  emptyText?: string;
 }
 
-/** Rendering every pair of a long list makes typing lag; a search narrows it down anyway. */
-const MAX_SHOWN = 200;
+/** Lists get long (the exchange trades well over a thousand pairs); the search narrows them. */
+const MAX_SHOWN = 100;
 
-export function filterSymbolOptions(options: SymbolOption[], query: string): SymbolOption[] {
-  const needle = query.trim().toUpperCase();
-  if (!needle) return options.slice(0, MAX_SHOWN);
-  const starts: SymbolOption[] = [];
-  const contains: SymbolOption[] = [];
-  for (const option of options) {
-    const label = option.label.toUpperCase();
-    if (label.startsWith(needle)) starts.push(option);
-    else if (label.includes(needle)) contains.push(option);
-  }
-  return [...starts, ...contains].slice(0, MAX_SHOWN);
-}
-
-/** A searchable list of pairs: type a few letters, move with the arrow keys, Enter picks. */
-export function SymbolPicker({ options, value, onChange, className = '', searchPlaceholder, emptyText }: SymbolPickerProps) {
+/**
+ * A searchable pair picker: typing filters the options, arrows move through them,
+ * Enter picks the highlighted one, or, with nothing left to highlight, the typed
+ * name itself (upper-cased), so the host can say that it does not exist.
+ */
+export function SymbolPicker({ options, value, onChange, className = '' }: SymbolPickerProps) {
   const { t } = useI18n();
+  const listId = useId();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const [highlighted, setHighlighted] = useState(0);
-  const listId = useId();
-  const shown = useMemo(() => filterSymbolOptions(options, query), [options, query]);
-  const active = Math.min(highlighted, Math.max(shown.length - 1, 0));
-  useBackButton(open, () => setOpen(false));
+  const [active, setActive] = useState(-1);
 
-  const choose = (next: string) => {
+  const matches = useMemo(() => {
+    const needle = query.trim().toUpperCase();
+    const found = needle === '' ? options : options.filter((option) => option.label.toUpperCase().includes(needle));
+    return found.slice(0, MAX_SHOWN);
+  }, [options, query]);
+
+  const close = () => {
     setOpen(false);
     setQuery('');
-    setHighlighted(0);
-    onChange(next);
+    setActive(-1);
   };
-  const optionId = (index: number) => `${listId}-${index}`;
-  const label = searchPlaceholder ?? t('common.search');
+  useBackButton(open, close);
+
+  const pick = (picked: string) => {
+    close();
+    onChange(picked);
+  };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-      event.preventDefault();
-      const step = event.key === 'ArrowDown' ? 1 : -1;
-      const next = Math.min(Math.max(active + step, 0), shown.length - 1);
-      setHighlighted(next);
-      document.getElementById(optionId(next))?.scrollIntoView?.({ block: 'nearest' });
-    } else if (event.key === 'Enter' && shown.length > 0) {
-      event.preventDefault();
-      choose(shown[active].value);
+    switch (event.key) {
+      case 'ArrowDown':
+        event.preventDefault();
+        setOpen(true);
+        setActive((index) => Math.min(index + 1, matches.length - 1));
+        break;
+      case 'ArrowUp':
+        event.preventDefault();
+        setActive((index) => Math.max(index - 1, 0));
+        break;
+      case 'Enter': {
+        event.preventDefault();
+        const highlighted = matches[active];
+        if (highlighted) pick(highlighted.value);
+        else if (query.trim() !== '') pick(query.trim().toUpperCase());
+        else close();
+        break;
+      }
+      case 'Escape':
+        close();
+        break;
     }
   };
 
+  const field = isWalletEdition() ? 'border-gray-300 bg-white text-gray-900' : 'bg-card text-foreground';
+  const list = isWalletEdition() ? 'border-gray-200 bg-white text-gray-900' : 'bg-popover text-popover-foreground';
+  const activeOption = active >= 0 ? matches[active] : undefined;
+
   return (
-    <Popover.Root open={open} onOpenChange={setOpen}>
-      <Popover.Trigger asChild>
-        <button
-          type="button"
-          aria-haspopup="listbox"
-          aria-expanded={open}
-          className={`flex w-full items-center justify-between rounded-lg border bg-card px-3 py-2 font-semibold ${className}`.trim()}
-        >
-          {options.find((option) => option.value === value)?.label ?? value}
-          <ChevronsUpDown className="h-4 w-4 opacity-60" aria-hidden="true" />
-        </button>
-      </Popover.Trigger>
-      <Popover.Portal>
-        <Popover.Content
-          align="start"
-          sideOffset={4}
-          className="z-50 w-[var(--radix-popover-trigger-width)] rounded-lg border bg-popover p-2 text-popover-foreground shadow-lg"
-        >
-          <label className="mb-2 flex items-center gap-2 rounded-md border px-2">
-            <Search className="h-4 w-4 opacity-60" aria-hidden="true" />
-            <input
-              autoFocus
-              role="combobox"
-              aria-expanded="true"
-              aria-controls={listId}
-              aria-autocomplete="list"
-              aria-activedescendant={shown.length > 0 ? optionId(active) : undefined}
-              value={query}
-              onChange={(event) => {
-                setQuery(event.target.value);
-                setHighlighted(0);
+    <div className={`relative ${className}`}>
+      <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 opacity-60" aria-hidden="true" />
+      <input
+        role="combobox"
+        aria-label={t('common.search')}
+        aria-expanded={open}
+        aria-controls={listId}
+        aria-autocomplete="list"
+        aria-activedescendant={activeOption ? `${listId}-${activeOption.value}` : undefined}
+        autoComplete="off"
+        spellCheck={false}
+        value={open ? query : value}
+        placeholder={value}
+        onFocus={() => setOpen(true)}
+        onClick={() => setOpen(true)}
+        onBlur={close}
+        onChange={(event) => {
+          setQuery(event.target.value);
+          setOpen(true);
+          setActive(event.target.value.trim() === '' ? -1 : 0);
+        }}
+        onKeyDown={onKeyDown}
+        className={`w-full rounded-md border py-2 pr-9 pl-9 text-sm font-medium ${field}`}
+      />
+      <ChevronDown className="pointer-events-none absolute top-1/2 right-3 h-4 w-4 -translate-y-1/2 opacity-60" aria-hidden="true" />
+      {open && matches.length > 0 && (
+        <ul id={listId} role="listbox" className={`absolute z-30 mt-1 max-h-64 w-full overflow-y-auto rounded-md border shadow-lg ${list}`}>
+          {matches.map((option, index) => (
+            <li
+              key={option.value}
+              id={`${listId}-${option.value}`}
+              role="option"
+              aria-selected={option.value === value}
+              // Picked on press, before the field's blur closes the list.
+              onMouseDown={(event) => {
+                event.preventDefault();
+                pick(option.value);
               }}
-              onKeyDown={onKeyDown}
-              placeholder={label}
-              aria-label={label}
-              className="w-full bg-transparent py-1.5 outline-none"
-            />
-          </label>
-          {shown.length === 0 ? (
-            <p className="px-2 py-1.5 text-sm text-muted-foreground">{emptyText ?? t('overview.no_results')}</p>
-          ) : (
-            <ul id={listId} role="listbox" className="max-h-64 overflow-y-auto">
-              {shown.map((option, index) => (
-                <li
-                  key={option.value}
-                  id={optionId(index)}
-                  role="option"
-                  aria-selected={option.value === value}
-                  onMouseEnter={() => setHighlighted(index)}
-                  onClick={() => choose(option.value)}
-                  className={`flex cursor-pointer items-center justify-between rounded-md px-2 py-1.5 ${index === active ? 'bg-muted' : ''}`}
-                >
-                  {option.label}
-                  {option.value === value ? <Check className="h-4 w-4" aria-hidden="true" /> : null}
-                </li>
-              ))}
-            </ul>
-          )}
-        </Popover.Content>
-      </Popover.Portal>
-    </Popover.Root>
+              onMouseEnter={() => setActive(index)}
+              className={`cursor-pointer px-3 py-2 text-sm ${index === active ? 'bg-primary/10' : ''} ${option.value === value ? 'font-semibold' : ''}`}
+            >
+              {option.label}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
   );
 }

@@ -1,0 +1,343 @@
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { EMPTY_BLOCK, type ContentBlock, type CryptoMetrics } from '../app/feed/newsFeed';
+import { useNewsApi } from '../app/feed/useNewsApi';
+import { useBackButton } from '../app/native/useBackButton';
+import { SymbolPicker } from '../app/shared/SymbolPicker';
+import { useUpdateInterval } from '../app/useUpdateInterval';
+import { isWalletEdition } from '../config/edition';
+import { AUTO_REFRESH_INTERVALS, DEFAULT_SYMBOLS, type Timeframe } from '../core/marketConstants';
+import { isPositiveFinite } from '../core/tradingMath';
+import { useLivePrices } from '../core/useLivePrices';
+import { usePersistedState } from '../core/usePersistedState';
+import { useTradeHistory } from '../core/useTradeHistory';
+import { useTrading } from '../core/useTrading';
+import { overallRecommendation } from '../indicators/signals';
+import { useI18n } from '../i18n/useI18n';
+import { WeeklyLeaderboardCard } from '../leaderboard/WeeklyLeaderboardCard';
+import { isPageHidden } from '../platform/pageVisibility';
+import { BalanceCard } from './blocks/BalanceCard';
+import { ChartArea, type ChartAreaState } from './blocks/ChartArea';
+import { ChartHeader } from './blocks/ChartHeader';
+import { DashboardHeader } from './blocks/DashboardHeader';
+import { OpenPositionsCard } from './blocks/OpenPositionsCard';
+import { OrderCard } from './blocks/OrderCard';
+import { QuickPicks } from './blocks/QuickPicks';
+import { RecommendationCard } from './blocks/RecommendationCard';
+import { MarketMetricsCard } from './blocks/MarketMetricsCard';
+import { PartnerOffersCard } from './blocks/PartnerOffersCard';
+import { ResetCard } from './blocks/ResetCard';
+import { computeIndicatorSeries, INDICATOR_REGISTRY, readIndicators, signalsOf } from './indicatorRegistry';
+import type { IndicatorEntry } from './indicatorEntry';
+import { IndicatorPanel } from './IndicatorPanel';
+import { metricsToShow } from './marketMetrics';
+import { useKlines, useTradingSymbolList } from './marketQueries';
+import {
+  acceptsLeverageText,
+  canPlaceOrder,
+  DEFAULT_LEVERAGE_TEXT,
+  DEFAULT_MARGIN_TEXT,
+  fieldText,
+  isOrderFormValid,
+  orderPreview,
+} from './orderForm';
+import { filterTradingSymbols, judgeSymbolChoice, symbolOptionsOf } from './tradingSymbols';
+import { screenPalette } from './screenPalette';
+import { refreshPeriod, useAutoRefresh } from './useAutoRefresh';
+import { useIndicatorSettings } from './useIndicatorSettings';
+import { usePriceChartModule } from './usePriceChartModule';
+import { useTradeActions } from './useTradeActions';
+
+// Opened rarely, so their code loads only when asked for.
+const AboutDialog = lazy(() => import('../app/about/AboutDialog').then((module) => ({ default: module.AboutDialog })));
+const JoinLeaderboardDialog = lazy(() =>
+  import('../leaderboard/JoinLeaderboardDialog').then((module) => ({ default: module.JoinLeaderboardDialog })),
+);
+
+interface ScreenFeed {
+  loading: boolean;
+  partnerOffersMain: ContentBlock;
+  cryptoMetrics: CryptoMetrics | null;
+}
+
+const NO_FEED: ScreenFeed = { loading: false, partnerOffersMain: EMPTY_BLOCK, cryptoMetrics: null };
+/** The wallet edition shows neither metrics nor offers and asks for no feed. */
+const useNoFeed = (): ScreenFeed => NO_FEED;
+
+const DEFAULT_SYMBOL = DEFAULT_SYMBOLS[0];
+const DEFAULT_TIMEFRAME = '15m';
+const DEFAULT_AUTO_REFRESH_MS = 60_000;
+
+/** The game's main screen: pick a pair, read the chart and signals, open and close positions. */
+export function CryptoDashboard() {
+  const { t } = useI18n();
+  const navigate = useNavigate();
+  const wallet = isWalletEdition();
+
+  const [storedSymbol, setSymbol] = usePersistedState<string>('crypto-symbol', DEFAULT_SYMBOL);
+  const [storedTimeframe, setTimeframe] = usePersistedState<string>('crypto-timeframe', DEFAULT_TIMEFRAME);
+  const [autoRefresh, setAutoRefresh] = usePersistedState<boolean>('crypto-auto-refresh', false);
+  const [storedMargin, setMarginText] = usePersistedState<string>('crypto-position-size', DEFAULT_MARGIN_TEXT);
+  const [storedLeverage, setLeverageText] = usePersistedState<string>('crypto-leverage', DEFAULT_LEVERAGE_TEXT);
+  const symbol = fieldText(storedSymbol);
+  const timeframe = fieldText(storedTimeframe);
+  const marginText = fieldText(storedMargin);
+  const leverageText = fieldText(storedLeverage);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const [joinOpen, setJoinOpen] = useState(false);
+  const [recommendationHelpOpen, setRecommendationHelpOpen] = useState(false);
+  const [fearGreedHelpOpen, setFearGreedHelpOpen] = useState(false);
+  const [leaderboardRefreshKey, setLeaderboardRefreshKey] = useState(0);
+
+  const trading = useTrading();
+  const { user, portfolio, error: tradingError, refreshPortfolio, resetAccount } = trading;
+  const { getPrice } = useLivePrices();
+  const { openTrades } = useTradeHistory();
+  const { updateInterval } = useUpdateInterval();
+  // The edition never changes while the app runs, so every render calls the same hook.
+  const useScreenFeed = wallet ? useNoFeed : useNewsApi;
+  const feed = useScreenFeed();
+  const metrics = wallet ? null : metricsToShow(feed.cryptoMetrics);
+
+  const klines = useKlines(symbol, timeframe);
+  const exchangeSymbols = useTradingSymbolList(!wallet);
+  const offeredSymbols = useMemo(() => (wallet ? [...DEFAULT_SYMBOLS] : filterTradingSymbols(exchangeSymbols)), [wallet, exchangeSymbols]);
+  const symbolOptions = useMemo(() => symbolOptionsOf(offeredSymbols), [offeredSymbols]);
+
+  const onChartLimit = useCallback(() => {
+    toast.warning(t('indicators.max_indicators_limit'), { duration: 3000 });
+  }, [t]);
+  const indicators = useIndicatorSettings(onChartLimit);
+
+  const candles = klines.candles;
+  const series = useMemo(() => computeIndicatorSeries(candles), [candles]);
+  const readings = useMemo(() => readIndicators(candles, series), [candles, series]);
+  const signals = useMemo(() => signalsOf(readings), [readings]);
+  const recommendation = overallRecommendation(indicators.enabled, signals);
+
+  const lastClose = candles.at(-1)?.close ?? 0;
+  const livePrice = getPrice(symbol);
+  const currentPrice = isPositiveFinite(livePrice) ? livePrice : isPositiveFinite(lastClose) ? lastClose : 0;
+
+  const preview = orderPreview(marginText, leverageText);
+  const actions = useTradeActions({ symbol, marginText, leverageText, currentPrice, trading, getPrice });
+  const canOrder = canPlaceOrder({
+    opening: actions.opening,
+    hasUser: user !== null,
+    isLiquidated: user?.isLiquidated === true,
+    requiredMargin: preview.requiredMargin,
+    availableBalance: portfolio?.availableBalance ?? null,
+    formValid: isOrderFormValid(marginText, leverageText, currentPrice),
+    checksForm: !wallet,
+  });
+
+  const handleSymbolChange = (value: string) => {
+    if (wallet) {
+      setSymbol(value);
+      return;
+    }
+    const choice = judgeSymbolChoice(value, offeredSymbols);
+    if (choice.store) setSymbol(value);
+    else toast.error(choice.title, { description: choice.description, duration: 5000 });
+  };
+
+  const handleRefresh = async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await klines.refetchOrFail();
+      await refreshPortfolio();
+      toast.success(t('dashboard.chart_refreshed'), { duration: 1500 });
+    } catch {
+      toast.error(t('dashboard.refresh_failed'), { duration: 2000 });
+    } finally {
+      refreshingRef.current = false;
+      setRefreshing(false);
+    }
+  };
+
+  const autoRefreshMs = wallet
+    ? (AUTO_REFRESH_INTERVALS[timeframe as Timeframe] ?? refreshPeriod(updateInterval, DEFAULT_AUTO_REFRESH_MS))
+    : refreshPeriod(updateInterval, DEFAULT_AUTO_REFRESH_MS);
+  useAutoRefresh(autoRefresh === true, autoRefreshMs, `${symbol}/${timeframe}`, () => {
+    if (isPageHidden()) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    klines
+      .invalidate()
+      .catch((error: unknown) => console.warn('Auto-refresh failed:', error))
+      .finally(() => {
+        refreshingRef.current = false;
+        setRefreshing(false);
+      });
+  });
+
+  const toggleAutoRefresh = () => {
+    const next = autoRefresh !== true;
+    setAutoRefresh(next);
+    if (next) toast.success(t('dashboard.auto_refresh_enabled'), { duration: 2000 });
+    else toast.info(t('dashboard.auto_refresh_disabled'), { duration: 2000 });
+  };
+
+  const onMarginChange = (text: string) => setMarginText(text);
+  const onLeverageChange = (text: string) => {
+    if (acceptsLeverageText(text)) setLeverageText(text);
+  };
+
+  const indicatorEntries: IndicatorEntry[] = INDICATOR_REGISTRY.map((definition) => ({
+    name: definition.name,
+    value: readings[definition.id].value,
+    recommendation: readings[definition.id].signal,
+    isEnabled: indicators.enabled[definition.id],
+    onToggle: (value: boolean) => indicators.setEnabled(definition.id, value),
+    hasChartDisplay: definition.hasChartDisplay,
+    showOnChart: indicators.chart[definition.id],
+    onToggleChart: () => indicators.toggleChartIndicator(definition.id),
+    description: t(`indicators.${definition.id}_description`),
+  }));
+
+  // The join dialog and the two help boxes close on the native back button; the about dialog listens itself.
+  const anyBackClosable = joinOpen || recommendationHelpOpen || fearGreedHelpOpen;
+  useBackButton(anyBackClosable, () => {
+    setJoinOpen(false);
+    setRecommendationHelpOpen(false);
+    setFearGreedHelpOpen(false);
+  });
+
+  // The chart library is the largest single piece of the screen. Its code is fetched
+  // once the order form is usable (candles and account there), so on a slow line the
+  // bytes the player needs to trade never share the bandwidth with it.
+  const chartModule = usePriceChartModule(candles.length > 0 && !trading.loading);
+  const PriceChart = chartModule.status === 'ready' ? chartModule.PriceChart : null;
+  const chartState: ChartAreaState =
+    klines.isFirstLoad || (candles.length > 0 && chartModule.status === 'waiting')
+    ? { kind: 'loading' }
+    : klines.error
+      ? { kind: 'failed', message: klines.error.message }
+      : chartModule.status === 'failed'
+        ? { kind: 'failed', message: chartModule.error.message }
+      : candles.length > 0 && PriceChart
+        ? {
+            kind: 'chart',
+            chart: (
+              <PriceChart
+                symbol={symbol}
+                timeframe={timeframe}
+                klineData={candles}
+                smaData={series.sma}
+                rsiData={series.rsi}
+                supertrendData={series.supertrend}
+                stochasticData={series.stochastic}
+                momentumData={series.momentum}
+                mfiData={series.mfi}
+                cciData={series.cci}
+                bollingerData={series.bollinger}
+                bopData={series.bop}
+                macdData={series.macd}
+                obvData={series.obv}
+                showSMA={indicators.chart.sma}
+                showRSI={indicators.chart.rsi}
+                showSupertrend={indicators.chart.supertrend}
+                showStochastic={indicators.chart.stochastic}
+                showMomentum={indicators.chart.momentum}
+                showMFI={indicators.chart.mfi}
+                showCCI={indicators.chart.cci}
+                showBollinger={indicators.chart.bollinger}
+                showBOP={indicators.chart.bop}
+                showMACD={indicators.chart.macd}
+                showOBV={indicators.chart.obv}
+              />
+            ),
+          }
+        : { kind: 'empty' };
+
+  const isLiquidated = user?.isLiquidated === true;
+
+  return (
+    <main className="mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28">
+      <DashboardHeader refreshing={refreshing} onRefresh={() => void handleRefresh()} onHelp={() => setAboutOpen(true)} />
+      {portfolio && <BalanceCard portfolio={portfolio} isLiquidated={isLiquidated} />}
+      <SymbolPicker options={symbolOptions} value={symbol} onChange={handleSymbolChange} className="w-full" />
+      <QuickPicks symbols={DEFAULT_SYMBOLS.slice(0, wallet ? 5 : 4)} chosen={symbol} onPick={setSymbol} />
+      <ChartHeader
+        symbol={symbol}
+        lastClose={lastClose}
+        timeframe={timeframe}
+        onTimeframe={setTimeframe}
+        autoRefresh={autoRefresh === true}
+        refreshing={refreshing}
+        onToggleAutoRefresh={toggleAutoRefresh}
+      />
+      <ChartArea state={chartState} />
+      {tradingError && (
+        <p role="alert" className={`rounded-md p-3 text-sm ${screenPalette().destructiveBox}`}>
+          {tradingError}
+        </p>
+      )}
+      <OrderCard
+        currentPrice={currentPrice}
+        marginText={marginText}
+        leverageText={leverageText}
+        onMarginChange={onMarginChange}
+        onLeverageChange={onLeverageChange}
+        preview={preview}
+        canOrder={canOrder}
+        opening={actions.opening}
+        onLong={() => void actions.openPosition('long')}
+        onShort={() => void actions.openPosition('short')}
+      />
+      <RecommendationCard
+        recommendation={recommendation}
+        enabled={indicators.enabled}
+        signals={signals}
+        helpOpen={recommendationHelpOpen}
+        onToggleHelp={() => setRecommendationHelpOpen((open) => !open)}
+        onCloseHelp={() => setRecommendationHelpOpen(false)}
+      />
+      <IndicatorPanel indicators={indicatorEntries} />
+      {metrics && (
+        <MarketMetricsCard
+          figures={metrics}
+          helpOpen={fearGreedHelpOpen}
+          onToggleHelp={() => setFearGreedHelpOpen((open) => !open)}
+          onCloseHelp={() => setFearGreedHelpOpen(false)}
+        />
+      )}
+      <OpenPositionsCard trades={openTrades} closing={actions.closing} onClose={(trade) => void actions.closePosition(trade)} />
+      <WeeklyLeaderboardCard
+        onViewFull={() => navigate('/leaderboard')}
+        onJoinLeaderboard={() => setJoinOpen(true)}
+        refreshTrigger={leaderboardRefreshKey}
+      />
+      {!feed.loading && feed.partnerOffersMain.showBlock && <PartnerOffersCard block={feed.partnerOffersMain} />}
+      {isLiquidated && <ResetCard onReset={() => void resetAccount(false)} />}
+      <Suspense fallback={null}>
+        <OnceOpened open={aboutOpen}>
+          <AboutDialog open={aboutOpen} onOpenChange={setAboutOpen} />
+        </OnceOpened>
+        <OnceOpened open={joinOpen}>
+          <JoinLeaderboardDialog
+            open={joinOpen}
+            onOpenChange={setJoinOpen}
+            onStatsSubmitted={() => setLeaderboardRefreshKey((key) => key + 1)}
+          />
+        </OnceOpened>
+      </Suspense>
+    </main>
+  );
+}
+
+/**
+ * Mounts a dialog at its first opening and keeps it from then on, so its code loads
+ * only when wanted, it can animate its closing, and what was typed survives reopening.
+ */
+function OnceOpened({ open, children }: { open: boolean; children: ReactNode }) {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened ? children : null;
+}

@@ -1,0 +1,45 @@
+import { Wallet } from 'lucide-react';
+import type { Portfolio } from '../../core/types';
+import { useI18n } from '../../i18n/useI18n';
+import { formatDollars } from '../dashboardFormat';
+import { gainClass, screenPalette } from '../screenPalette';
+
+export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
+  const { t } = useI18n();
+  const palette = screenPalette();
+  return (
+    <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${palette.card}`}>
+      <h2 className="mb-3 flex items-center gap-2 font-semibold">
+        <Wallet className="h-5 w-5" aria-hidden="true" />
+        {t('navigation.portfolio')}
+      </h2>
+      <div className="grid grid-cols-2 gap-4">
+        <div>
+          <p className={`text-sm ${palette.muted}`}>{t('portfolio.total_balance')}</p>
+          <p data-testid="total-balance" className="text-2xl font-bold">
+            {formatDollars(portfolio.totalBalance)}
+          </p>
+        </div>
+        <div>
+          <p className={`text-sm ${palette.muted}`}>{t('portfolio.available_balance')}</p>
+          <p data-testid="available-balance" className={`text-2xl font-bold ${palette.up}`}>
+            {formatDollars(portfolio.availableBalance)}
+          </p>
+        </div>
+      </div>
+      {portfolio.totalPnL !== 0 && (
+        <p className="mt-3 text-sm">
+          {t('portfolio.total_pnl')}:{' '}
+          <span data-testid="total-pnl" className={`font-semibold ${gainClass(portfolio.totalPnL, palette)}`}>
+            {formatDollars(portfolio.totalPnL)}
+          </span>
+        </p>
+      )}
+      {isLiquidated && (
+        <p role="alert" className={`mt-3 rounded-md p-3 text-sm ${palette.destructiveBox}`}>
+          {t('portfolio.liquidation_message')}
+        </p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,59 @@
+import { RefreshCw } from 'lucide-react';
+import { isWalletEdition } from '../../config/edition';
+import { TIMEFRAMES } from '../../core/marketConstants';
+import { useI18n } from '../../i18n/useI18n';
+import { formatLastClose } from '../dashboardFormat';
+import { screenPalette } from '../screenPalette';
+
+export interface ChartHeaderProps {
+  symbol: string;
+  /** The close of the last candle, 0 without candles. */
+  lastClose: number;
+  timeframe: string;
+  onTimeframe: (timeframe: string) => void;
+  autoRefresh: boolean;
+  refreshing: boolean;
+  onToggleAutoRefresh: () => void;
+}
+
+export function ChartHeader(props: ChartHeaderProps) {
+  const { t } = useI18n();
+  const palette = screenPalette();
+  return (
+    <section className={`flex flex-wrap items-center justify-between gap-2 rounded-xl p-3 ${palette.card}`}>
+      <div className="flex items-baseline gap-2">
+        <h2 className="font-semibold">{`${props.symbol} ${t('trading.chart')}`}</h2>
+        {props.lastClose !== 0 && (
+          <span data-testid="last-close" className={`text-sm ${palette.muted}`}>
+            {formatLastClose(props.lastClose, isWalletEdition())}
+          </span>
+        )}
+      </div>
+      <div className="flex items-center gap-2">
+        <div role="tablist" className={`flex rounded-md p-0.5 ${palette.mutedFill}`}>
+          {TIMEFRAMES.map((code) => (
+            <button
+              key={code}
+              type="button"
+              role="tab"
+              aria-selected={code === props.timeframe}
+              onClick={() => props.onTimeframe(code)}
+              className={`rounded px-2 py-1 text-xs ${code === props.timeframe ? palette.primaryFill : palette.muted}`}
+            >
+              {code}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          aria-label={t('dashboard.auto_refresh')}
+          aria-pressed={props.autoRefresh}
+          onClick={props.onToggleAutoRefresh}
+          className={`inline-flex h-7 w-7 items-center justify-center rounded-md ${props.autoRefresh ? palette.primaryFill : `${palette.mutedFill} ${palette.muted}`}`}
+        >
+          <RefreshCw className={`h-3.5 w-3.5 ${props.refreshing ? 'animate-spin' : ''}`} aria-hidden="true" />
+        </button>
+      </div>
+    </section>
+  );
+}

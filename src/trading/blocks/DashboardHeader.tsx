@@ -1,0 +1,31 @@
+import { HelpCircle, LineChart, RefreshCw } from 'lucide-react';
+import { useI18n } from '../../i18n/useI18n';
+import { screenPalette } from '../screenPalette';
+
+export interface DashboardHeaderProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  onHelp: () => void;
+}
+
+export function DashboardHeader({ refreshing, onRefresh, onHelp }: DashboardHeaderProps) {
+  const { t } = useI18n();
+  const palette = screenPalette();
+  const small = `inline-flex h-8 w-8 items-center justify-center rounded-md disabled:opacity-50 ${palette.outline}`;
+  return (
+    <header className="flex items-center justify-between">
+      <h1 className="flex items-center gap-2 text-2xl font-bold">
+        <LineChart className="h-6 w-6 text-primary" aria-hidden="true" />
+        {t('navigation.trading')}
+      </h1>
+      <div className="flex gap-2">
+        <button type="button" className={small} onClick={onRefresh} disabled={refreshing} aria-label={t('dashboard.refresh')}>
+          <RefreshCw className={`h-4 w-4 ${refreshing ? 'animate-spin' : ''}`} aria-hidden="true" />
+        </button>
+        <button type="button" className={small} onClick={onHelp} title={t('more.help')} aria-label={t('more.help')}>
+          <HelpCircle className="h-4 w-4" aria-hidden="true" />
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,68 @@
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { apiService, fetchKlines } from '../core/apiService';
+import type { Candle } from '../core/types';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const NO_CANDLES: readonly Candle[] = Object.freeze([]);
+
+export const klinesQueryKey = (symbol: string, timeframe: string) => ['klines', symbol, timeframe] as const;
+
+/** The candles of one pair and timeframe, fresh for a minute; retries and keep time are the cache's defaults. */
+export function klinesQuery(symbol: string, timeframe: string) {
+  return queryOptions({
+    queryKey: klinesQueryKey(symbol, timeframe),
+    queryFn: () => fetchKlines(symbol, timeframe),
+    staleTime: MINUTE,
+    enabled: symbol !== '',
+  });
+}
+
+/** The exchange's tradable pairs, asked for at most once a day. */
+export function tradingSymbolsQuery(enabled: boolean) {
+  return queryOptions({
+    queryKey: ['binance-symbols'] as const,
+    queryFn: () => apiService.fetchAllSymbols(),
+    staleTime: DAY,
+    gcTime: DAY,
+    retry: 2,
+    retryDelay: 5_000,
+    enabled,
+  });
+}
+
+export interface KlinesView {
+  /** Empty while loading and after a failed fetch, whatever older candles the cache keeps. */
+  candles: readonly Candle[];
+  /** The first load of this pair and timeframe. */
+  isFirstLoad: boolean;
+  error: Error | null;
+  /** Fetches again; rejects when the fetch fails, so a refresh by hand can say so. */
+  refetchOrFail: () => Promise<void>;
+  /** Marks the cached candles stale, so they are fetched again now. */
+  invalidate: () => Promise<void>;
+}
+
+export function useKlines(symbol: string, timeframe: string): KlinesView {
+  const queryClient = useQueryClient();
+  const query = useQuery(klinesQuery(symbol, timeframe));
+  const { refetch } = query;
+  const refetchOrFail = useCallback(async () => {
+    await refetch({ throwOnError: true });
+  }, [refetch]);
+  const invalidate = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: klinesQueryKey(symbol, timeframe) }),
+    [queryClient, symbol, timeframe],
+  );
+  const failed = query.isError;
+  const candles = failed ? NO_CANDLES : (query.data ?? NO_CANDLES);
+  return useMemo(
+    () => ({ candles, isFirstLoad: query.isLoading, error: failed ? query.error : null, refetchOrFail, invalidate }),
+    [candles, query.isLoading, failed, query.error, refetchOrFail, invalidate],
+  );
+}
+
+export function useTradingSymbolList(enabled: boolean): readonly string[] | undefined {
+  return useQuery(tradingSymbolsQuery(enabled)).data;
+}
