@@ -4,6 +4,7 @@ import { db, DatabaseService } from '../core/database';
 import { TradingEngine } from '../core/tradingEngine';
 import type { Trade } from '../core/types';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { storedPreferences } from '../../test/fakes/preferenceStore';
 import { autoSubmitStats, calculateUserStatsForAutoSubmit, cancelAutoSubmissionsForTests } from './participation';
@@ -44,7 +45,7 @@ async function participant(trades: Partial<Trade>[] = [{}, {}, {}, {}, {}]) {
 type ConsoleSpy = MockInstance<(...args: unknown[]) => void>;
 
 async function untilLogged(spy: ConsoleSpy, text: string) {
-  await vi.waitFor(() => expect(spy.mock.calls.some((call) => call[0] === text)).toBe(true));
+  await eventually(() => expect(spy.mock.calls.some((call) => call[0] === text)).toBe(true));
 }
 
 let log: ConsoleSpy;
@@ -115,7 +116,7 @@ describe('the delayed submission', () => {
     expect(submits()).toHaveLength(0);
 
     await advance(1);
-    await vi.waitFor(() => expect(lastSubmission()).toBeDefined());
+    await eventually(() => expect(lastSubmission()).toBeDefined());
     await advance(120_000);
     expect(submits()).toHaveLength(1);
     // The time of success: after the backend got the request, within the polling step of waitFor.
@@ -133,7 +134,7 @@ describe('the delayed submission', () => {
     await db.users.update(user.id, { balance: 10_200 });
     await autoSubmitStats(user.id);
     await advance(30_000);
-    await vi.waitFor(() => expect(submits()).toHaveLength(1));
+    await eventually(() => expect(submits()).toHaveLength(1));
     expect(submits()[0].body).toBe(
       JSON.stringify({
         user_id: LEADERBOARD_ID,
@@ -163,7 +164,7 @@ describe('the delayed submission', () => {
       await untilLogged(warn, '⏱️ autoSubmitStats: Rate limited (20 second cooldown)');
       expect(lastSubmission()).toBe(manual);
     } else {
-      await vi.waitFor(() => expect(lastSubmission()).not.toBe(manual));
+      await eventually(() => expect(lastSubmission()).not.toBe(manual));
     }
     expect(submits()).toHaveLength(expected);
   });
@@ -183,7 +184,7 @@ describe('the delayed submission', () => {
     await autoSubmitStats(user.id);
     takePart({ auto_submit: false });
     await advance(30_000);
-    await vi.waitFor(() => expect(submits()).toHaveLength(1));
+    await eventually(() => expect(submits()).toHaveLength(1));
   });
 
   it('leaving participation during the 30 s sends nothing', async () => {
@@ -266,7 +267,7 @@ describe('the trading engine’s trigger', () => {
     await advance(29_999);
     expect(submits()).toHaveLength(0);
     await advance(1);
-    await vi.waitFor(() => expect(submits()).toHaveLength(1));
+    await eventually(() => expect(submits()).toHaveLength(1));
     expect(submits()[0].json).toMatchObject({ user_id: LEADERBOARD_ID, nickname: 'Ann', trades_count: 3, win_rate: 50 });
   });
 
@@ -282,7 +283,7 @@ describe('the trading engine’s trigger', () => {
     await untilLogged(log, '✅ TradingEngine: Auto-submit after liquidation:');
 
     await advance(30_000);
-    await vi.waitFor(() => expect(submits()).toHaveLength(1));
+    await eventually(() => expect(submits()).toHaveLength(1));
     expect(submits()[0].json).toMatchObject({ equity: 0, trades_count: 4, win_rate: 100 });
   });
 });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { TradingEngine } from '../core/tradingEngine';
 import { emptyDatabase } from '../../test/support/database';
+import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { cancelAutoSubmissionsForTests } from './participation';
 import { resetParticipationForTests } from './participationSettings';
@@ -55,12 +56,12 @@ it('a player who joins and closes trades has the results reach the backend 30 s 
   await advance(12_000);
   await engine.closeTrade(opened[2].id, 120);
   await advance(0);
-  await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('✅ TradingEngine: Auto-submit after trade_closed:', 'Stats submission scheduled (30s delay)'));
+  await eventually(() => expect(console.log).toHaveBeenCalledWith('✅ TradingEngine: Auto-submit after trade_closed:', 'Stats submission scheduled (30s delay)'));
 
   await advance(29_999);
   expect(submits()).toHaveLength(0);
   await advance(1);
-  await vi.waitFor(() => expect(submits()).toHaveLength(1));
+  await eventually(() => expect(submits()).toHaveLength(1));
 
   const leaderboardId = localStorage.getItem('CapacitorStorage.leaderboard_user_id');
   expect(submits()[0].json).toEqual({
@@ -72,6 +73,6 @@ it('a player who joins and closes trades has the results reach the backend 30 s 
     trades_count: 3,
     win_rate: 66.67,
   });
-  await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.leaderboard_last_submission')).not.toBeNull());
+  await eventually(() => expect(localStorage.getItem('CapacitorStorage.leaderboard_last_submission')).not.toBeNull());
   expect(backend.participants().map((p) => p.nickname)).toEqual(['Ann']);
 });
