@@ -38,7 +38,7 @@ describe('theme', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('light/light/false'));
     act(() => media.setDark(true));
     expect(isDarkClass()).toBe(false);
-    expect(media.listenerCount()).toBe(0);
+    await waitFor(() => expect(media.listenerCount()).toBe(0));
   });
 
   it('treats an unknown stored value as "system"', async () => {

@@ -17,10 +17,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [resolvedTheme, setResolvedTheme] = useState<ResolvedTheme>(getSystemTheme);
   // A choice made before the stored preference has loaded must win over it.
   const chosenByPlayer = useRef(false);
+  // The preference in force right now, for the device listener: it may fire
+  // after a switch away from "system" but before its effect is cleaned up.
+  const currentTheme = useRef<ThemePreference>('system');
 
   // The class changes in the same step as the resolved theme, so colours read
   // from style variables already hold their new values when `isDark` flips.
   const apply = useCallback((preference: ThemePreference) => {
+    currentTheme.current = preference;
     const resolved = resolveTheme(preference);
     applyThemeClass(resolved);
     setResolvedTheme(resolved);
@@ -44,7 +48,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (theme !== 'system' || typeof window.matchMedia !== 'function') return;
     const query = window.matchMedia(DARK_SCHEME_QUERY);
-    const onChange = () => apply('system');
+    const onChange = () => {
+      if (currentTheme.current === 'system') apply('system');
+    };
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);
   }, [theme, apply]);
