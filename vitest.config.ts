@@ -20,6 +20,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Whole screens render here; a busy machine must not turn slowness into failures.
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
           setupFiles: ['test/setup/dom.ts'],
         },

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MiniAppHost } from '../platform/miniAppHost';
 import { App, isOnboardingCompleted } from './App';
 
@@ -13,6 +13,12 @@ function host(inMiniApp: boolean | Error): MiniAppHost & { ready: ReturnType<typ
     ready: vi.fn(async () => {}),
   };
 }
+
+// The main frame's screens ask the exchange and the backend; nothing here may leave the machine.
+beforeEach(() => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 503 })));
+  return () => vi.unstubAllGlobals();
+});
 
 describe('root', () => {
   it.each([
