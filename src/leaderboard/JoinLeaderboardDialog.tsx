@@ -90,6 +90,13 @@ function StatsPreviewCard({ stats }: { stats: PreviewStats }) {
  * Joining the leaderboard under a nickname, with the first submission made right
  * after. The host keeps the open flag and the native back button.
  */
+/** The message under the nickname field: none while it is empty or valid. */
+function nicknameVerdict(text: string): string | null {
+  if (text === '') return null;
+  const check = participationUtils.validateNickname(text);
+  return check.valid ? null : check.message;
+}
+
 export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: JoinLeaderboardDialogProps) {
   const { t } = useI18n();
   const { isParticipating, isEligible, settings, enableParticipation, submitStats, equity, totalPnLPercent } = useParticipation();
@@ -100,11 +107,14 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
   const [nicknameError, setNicknameError] = useState<string | null>(null);
   const [joining, setJoining] = useState(false);
 
-  // A change of the shared settings, made here or anywhere else, replaces what is typed.
+  // A change of the shared settings, made here or anywhere else, replaces what is typed,
+  // and with it the verdict on what was typed before.
   const [settingsSeen, setSettingsSeen] = useState(settings);
   if (settingsSeen !== settings) {
+    const text = settings.nickname ?? '';
     setSettingsSeen(settings);
-    setNickname(settings.nickname ?? '');
+    setNickname(text);
+    setNicknameError(nicknameVerdict(text));
   }
 
   const stats = useMemo(() => previewStats(trades, totalPnLPercent, equity), [trades, totalPnLPercent, equity]);
@@ -118,12 +128,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
 
   const onNicknameChange = (text: string) => {
     setNickname(text);
-    if (text === '') {
-      setNicknameError(null);
-      return;
-    }
-    const check = participationUtils.validateNickname(text);
-    setNicknameError(check.valid ? null : check.message);
+    setNicknameError(nicknameVerdict(text));
   };
 
   const handleJoinLeaderboard = async () => {

@@ -93,16 +93,23 @@ describe('the weekly leaderboard card', () => {
     expect(screen.getByTestId('leaderboard-count')).toHaveTextContent('0');
   });
 
-  it('leaves out a row it cannot draw instead of breaking', async () => {
+  it('keeps the backend\'s order and draws unusable fields as empty or 0 instead of breaking', async () => {
     backend.script(`${APPRATING_PATH}?action=leaderboard`, {
       json: {
         success: true,
-        data: { leaderboard: [{ ...rival('x', 'X', 1), nickname: { html: '<b>' } }, { ...rival('b', 'Bob', 2), rank: 2 }] },
+        data: {
+          leaderboard: [
+            { ...rival('x', 'X', 1), nickname: { html: '<b>' }, trades_count: { n: 1 }, total_pnl_amount: 'lots' },
+            { ...rival('b', 'Bob', 2), rank: 2 },
+          ],
+        },
       },
     });
     renderCard();
-    await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(rows()[0]).toHaveTextContent('🥇Bob');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows()[0]).toHaveTextContent('🥇');
+    expect(rows()[0]).not.toHaveTextContent('[object Object]');
+    expect(rows()[1]).toHaveTextContent('🥈Bob');
   });
 
   it.each([

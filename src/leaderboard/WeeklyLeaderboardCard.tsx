@@ -2,7 +2,6 @@ import { ChevronRight, Trophy, Users } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { isWalletEdition } from '../config/edition';
 import { useI18n } from '../i18n/useI18n';
-import { isValidLeaderboardEntry } from './leaderboardProtocol';
 import { leaderboardUtils } from './leaderboardUtils';
 import type { LeaderboardEntry } from './types';
 import { useLeaderboard } from './useLeaderboard';
@@ -21,6 +20,22 @@ const ROW_TINTS = ['bg-yellow-50', 'bg-gray-50', 'bg-orange-50'];
 
 const STANDARD_QUERY = { period: 'week', limit: 100, autoRefresh: true, refreshInterval: 600_000 } as const;
 const WALLET_QUERY = { period: 'week', limit: 10, autoRefresh: true, refreshInterval: 240_000 } as const;
+
+const finiteOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** An entry whose every drawn field has the type the card draws. */
+export function drawableEntry(entry: LeaderboardEntry): LeaderboardEntry {
+  return {
+    ...entry,
+    nickname: typeof entry.nickname === 'string' ? entry.nickname : '',
+    rank: finiteOr0(entry.rank),
+    total_pnl_amount: finiteOr0(entry.total_pnl_amount),
+    total_pnl_percent: finiteOr0(entry.total_pnl_percent),
+    trades_count: finiteOr0(entry.trades_count),
+    win_rate: finiteOr0(entry.win_rate),
+    equity: finiteOr0(entry.equity),
+  };
+}
 
 function figureOf(entry: LeaderboardEntry, wallet: boolean): string {
   return wallet ? leaderboardUtils.formatPnLPercent(entry.total_pnl_percent) : leaderboardUtils.formatPnLAmount(entry.total_pnl_amount);
@@ -50,13 +65,14 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
   const { data, loading, error, refetch } = useLeaderboard(wallet ? WALLET_QUERY : STANDARD_QUERY);
   const { isParticipating, isEligible, userStats } = useParticipation();
 
-  // A row the backend sent without a usable nickname or rank is left out rather than drawn broken.
-  const topList = useMemo(
-    () => (data ? leaderboardUtils.getTopPerformers(data.filter(isValidLeaderboardEntry), 3) : []),
-    [data],
-  );
+  // Rows are drawn as the backend ranked them; a field it sent unusable is shown as 0 or empty, never drawn broken.
+  const entries = useMemo(() => data?.map(drawableEntry) ?? null, [data]);
+  const topList = useMemo(() => (entries ? leaderboardUtils.getTopPerformers(entries, 3) : []), [entries]);
   const ownId = userStats?.user_id;
-  const ownEntry = useMemo(() => (data && ownId ? leaderboardUtils.getUserPosition(data, ownId) : null), [data, ownId]);
+  const ownEntry = useMemo(
+    () => (entries && ownId ? leaderboardUtils.getUserPosition(entries, ownId) : null),
+    [entries, ownId],
+  );
 
   // Exactly one more fetch per change of the trigger to a value above 0.
   const lastTrigger = useRef(refreshTrigger);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { EMPTY_BLOCK, type ContentBlock, type CryptoMetrics } from '../app/feed/newsFeed';
@@ -49,10 +49,22 @@ import { useIndicatorSettings } from './useIndicatorSettings';
 import { usePriceChartModule } from './usePriceChartModule';
 import { useTradeActions } from './useTradeActions';
 
+/** A dialog whose code cannot be fetched (offline, a new release) shows nothing instead of taking the screen down. */
+function lazyDialog<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  return lazy(() =>
+    load()
+      .then((component) => ({ default: component }))
+      .catch((error: unknown) => {
+        console.error('Failed to load dialog:', error);
+        return { default: (() => null) as ComponentType<Props> };
+      }),
+  );
+}
+
 // Opened rarely, so their code loads only when asked for.
-const AboutDialog = lazy(() => import('../app/about/AboutDialog').then((module) => ({ default: module.AboutDialog })));
-const JoinLeaderboardDialog = lazy(() =>
-  import('../leaderboard/JoinLeaderboardDialog').then((module) => ({ default: module.JoinLeaderboardDialog })),
+const AboutDialog = lazyDialog(() => import('../app/about/AboutDialog').then((module) => module.AboutDialog));
+const JoinLeaderboardDialog = lazyDialog(() =>
+  import('../leaderboard/JoinLeaderboardDialog').then((module) => module.JoinLeaderboardDialog),
 );
 
 interface ScreenFeed {
@@ -87,6 +99,7 @@ export function CryptoDashboard() {
 
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
+  const runningTicks = useRef(0);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [joinOpen, setJoinOpen] = useState(false);
   const [recommendationHelpOpen, setRecommendationHelpOpen] = useState(false);
@@ -145,10 +158,13 @@ export function CryptoDashboard() {
     else toast.error(choice.title, { description: choice.description, duration: 5000 });
   };
 
+  // A refresh by hand never overlaps another by hand; timer ticks may run beside it,
+  // so each kind keeps its own share of the spinner.
+  const showRefreshing = () => setRefreshing(refreshingRef.current || runningTicks.current > 0);
   const handleRefresh = async () => {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
-    setRefreshing(true);
+    showRefreshing();
     try {
       await klines.refetchOrFail();
       await refreshPortfolio();
@@ -157,7 +173,7 @@ export function CryptoDashboard() {
       toast.error(t('dashboard.refresh_failed'), { duration: 2000 });
     } finally {
       refreshingRef.current = false;
-      setRefreshing(false);
+      showRefreshing();
     }
   };
 
@@ -166,14 +182,14 @@ export function CryptoDashboard() {
     : refreshPeriod(updateInterval, DEFAULT_AUTO_REFRESH_MS);
   useAutoRefresh(autoRefresh === true, autoRefreshMs, `${symbol}/${timeframe}`, () => {
     if (isPageHidden()) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
+    runningTicks.current++;
+    showRefreshing();
     klines
       .invalidate()
       .catch((error: unknown) => console.warn('Auto-refresh failed:', error))
       .finally(() => {
-        refreshingRef.current = false;
-        setRefreshing(false);
+        runningTicks.current--;
+        showRefreshing();
       });
   });
 
@@ -202,7 +218,9 @@ export function CryptoDashboard() {
   }));
 
   // The join dialog and the two help boxes close on the native back button; the about dialog listens itself.
-  const anyBackClosable = joinOpen || recommendationHelpOpen || fearGreedHelpOpen;
+  // The fear-and-greed help exists only while its card does.
+  const fearGreedHelpShown = fearGreedHelpOpen && metrics !== null;
+  const anyBackClosable = joinOpen || recommendationHelpOpen || fearGreedHelpShown;
   useBackButton(anyBackClosable, () => {
     setJoinOpen(false);
     setRecommendationHelpOpen(false);
@@ -303,7 +321,7 @@ export function CryptoDashboard() {
       {metrics && (
         <MarketMetricsCard
           figures={metrics}
-          helpOpen={fearGreedHelpOpen}
+          helpOpen={fearGreedHelpShown}
           onToggleHelp={() => setFearGreedHelpOpen((open) => !open)}
           onCloseHelp={() => setFearGreedHelpOpen(false)}
         />

@@ -48,11 +48,14 @@ export function useKlines(symbol: string, timeframe: string): KlinesView {
   const queryClient = useQueryClient();
   const query = useQuery(klinesQuery(symbol, timeframe));
   const { refetch } = query;
+  // Without a pair the candle query stays idle; a refetch would ask the exchange for "".
   const refetchOrFail = useCallback(async () => {
+    if (symbol === '') return;
     await refetch({ throwOnError: true });
-  }, [refetch]);
+  }, [refetch, symbol]);
   const invalidate = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: klinesQueryKey(symbol, timeframe) }),
+    // The cache swallows a failed refetch unless told to pass it on; the caller logs it.
+    () => queryClient.invalidateQueries({ queryKey: klinesQueryKey(symbol, timeframe) }, { throwOnError: true }),
     [queryClient, symbol, timeframe],
   );
   const failed = query.isError;

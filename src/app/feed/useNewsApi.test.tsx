@@ -5,12 +5,7 @@ import { setEditionForTests } from '../../config/edition';
 import { NEWS_CACHE_KEY } from './newsFeed';
 import { CACHED_FALLBACK_MESSAGE, useNewsApi } from './useNewsApi';
 
-const backend = await vi.hoisted(async () => {
-  const { BackendFake } = await import('../../../test/fakes/backendFake');
-  const fake = new BackendFake();
-  await fake.start(0);
-  return fake;
-});
+const backend = await vi.hoisted(async () => (await import('../../../test/support/backendForTests')).startBackendForTests());
 vi.mock('../../config/endpoints', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../config/endpoints')>()),
   BACKEND_BASE_URL: backend.baseUrl,
@@ -154,5 +149,16 @@ describe('the content feed', () => {
     expect(request.headers['content-type']).toBe('application/json');
     expect(result.current.copyTrading).toEqual({ showBybit: true, showBingx: false, showBlock: true });
     expect(result.current.news.items[0].title).toBe('Market news (en)');
+  });
+
+  it('in the wallet edition a language table loading meanwhile causes no second request', async () => {
+    setEditionForTests('wallet');
+    const { result, rerender } = renderHook(() => useNewsApi());
+    languageState.loading = true;
+    rerender();
+    languageState.loading = false;
+    rerender();
+    await settled(result);
+    expect(feedRequests()).toHaveLength(1);
   });
 });

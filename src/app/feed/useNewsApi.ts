@@ -111,8 +111,9 @@ export function useNewsApi(): NewsApiResult {
       try {
         const answer = await fetchFeed(forLanguage, wallet);
         if (currentLanguage.current !== forLanguage) return;
-        await storeFeed(answer, forLanguage);
+        // Shown at once; a slow native store must not hold the answer back.
         if (stillCurrent()) setData(answer);
+        void storeFeed(answer, forLanguage);
       } catch (failure) {
         console.error('Error fetching news data:', failure);
         if (!stillCurrent()) return;
@@ -129,9 +130,11 @@ export function useNewsApi(): NewsApiResult {
     [wallet, ttl],
   );
 
+  // The wallet edition's load depends on the language alone, so the tables' loading flag is no input there.
+  const waitForTables = !wallet && tablesLoading;
   useEffect(() => {
     // The standard edition waits for the tables, so the feed is asked for in the language that will show.
-    if (!wallet && tablesLoading) return;
+    if (waitForTables) return;
     const forLanguage = language;
     const work = ++latestWork.current;
     void readStoredFeed(forLanguage, ttl).then((stored) => {
@@ -143,7 +146,7 @@ export function useNewsApi(): NewsApiResult {
       setData(stored);
       setLoading(false);
     });
-  }, [language, tablesLoading, wallet, ttl, request]);
+  }, [language, waitForTables, ttl, request]);
 
   const refetch = useCallback(() => void request(currentLanguage.current), [request]);
 
