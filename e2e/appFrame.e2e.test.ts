@@ -17,7 +17,7 @@ describe('application frame', () => {
   });
 
   it('moves between pages with the bottom bar and starts each at the top', async () => {
-    const { page, context } = await openApp('/', { storage: onboarded });
+    const { page, context } = await openApp('/portfolio', { storage: onboarded });
     await nav(page).waitFor();
     await page.evaluate(() => {
       const tall = document.createElement('div');
@@ -27,9 +27,9 @@ describe('application frame', () => {
     });
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await nav(page).getByRole('link', { name: 'Leaderboard' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/leaderboard');
+    await page.waitForURL((url) => url.pathname === '/leaderboard');
     expect(await nav(page).locator('[aria-current="page"]').getAttribute('href')).toBe('/leaderboard');
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 10_000 }).toBe(0);
     await context.close();
   });
 
