@@ -8,7 +8,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.test.ts'],
     globalSetup: ['e2e/support/globalSetup.ts'],
-    testTimeout: 60_000,
+    testTimeout: 120_000,
     // A page on a busy machine can take seconds to react; polls wait as long as a locator would.
     expect: { poll: { timeout: 15_000, interval: 100 } },
     hookTimeout: 180_000,

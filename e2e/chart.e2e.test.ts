@@ -1,3 +1,4 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -11,6 +12,8 @@ import { findChromium } from '../test/support/chromium';
 const PAGE = '/e2e/chart/index.html';
 const STATE_KEY = 'chart-state-BTCUSDT-1m';
 
+// One cache per run: two runs side by side must not rebuild each other's.
+const cacheDir = mkdtempSync(join(tmpdir(), 'brackwell-chart-e2e-vite-'));
 let server: ViteDevServer;
 let browser: Browser;
 
@@ -19,7 +22,7 @@ beforeAll(async () => {
     logLevel: 'error',
     // Pre-bundle the page's dependencies at start-up, so no late re-bundling reloads
     // the page under the test, and keep that cache out of the shared node_modules.
-    cacheDir: join(tmpdir(), 'brackwell-chart-e2e-vite'),
+    cacheDir,
     optimizeDeps: { entries: ['e2e/chart/index.html'] },
     server: { port: 0, host: '127.0.0.1', strictPort: false },
   });
@@ -33,6 +36,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  rmSync(cacheDir, { recursive: true, force: true });
 });
 
 interface SavedState {
@@ -76,7 +80,8 @@ describe('price chart in the browser', () => {
 
     await page.goto(new URL(PAGE, server.resolvedUrls!.local[0]).href);
     const chart = page.getByTestId('price-chart');
-    await chart.locator('canvas').first().waitFor();
+    // The dev server compiles the page on first request, which takes a while on a busy machine.
+    await chart.locator('canvas').first().waitFor({ timeout: 90_000 });
     const box = (await chart.boundingBox())!;
     expect(Math.round(box.width)).toBe(420);
 
