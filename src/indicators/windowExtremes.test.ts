@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { randomNumbers } from '../../test/support/candles';
+import { randomNumbers } from '../../test/support/random';
 import { windowMaxima, windowMinima } from './windowExtremes';
 
 function naive(values: number[], period: number, pick: (...values: number[]) => number): number[] {

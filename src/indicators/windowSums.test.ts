@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { randomNumbers } from '../../test/support/candles';
+import { randomNumbers } from '../../test/support/random';
 import { windowMeans, windowSums } from './windowSums';
 
 function naiveSums(values: number[], period: number): number[] {

@@ -9,12 +9,7 @@ import { cancelAutoSubmissionsForTests } from './participation';
 import { changeParticipationSettings, getGlobalParticipationSettings, resetParticipationForTests } from './participationSettings';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';
 
-const backend = await vi.hoisted(async () => {
-  const { BackendFake } = await import('../../test/fakes/backendFake');
-  const fake = new BackendFake();
-  await fake.start(0);
-  return fake;
-});
+const backend = await vi.hoisted(async () => (await import('../../test/support/backendForTests')).startBackendForTests());
 vi.mock('../config/endpoints', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../config/endpoints')>()),
   BACKEND_BASE_URL: backend.baseUrl,

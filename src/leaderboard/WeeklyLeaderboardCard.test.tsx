@@ -7,12 +7,7 @@ import { leaderboardCache } from './leaderboardCache';
 import type { UseParticipationResult } from './useParticipation';
 import { WeeklyLeaderboardCard, type WeeklyLeaderboardCardProps } from './WeeklyLeaderboardCard';
 
-const backend = await vi.hoisted(async () => {
-  const { BackendFake } = await import('../../test/fakes/backendFake');
-  const fake = new BackendFake();
-  await fake.start(0);
-  return fake;
-});
+const backend = await vi.hoisted(async () => (await import('../../test/support/backendForTests')).startBackendForTests());
 vi.mock('../config/endpoints', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../config/endpoints')>()),
   BACKEND_BASE_URL: backend.baseUrl,

@@ -1,7 +1,7 @@
 /**
  * The browser's local storage, synchronous. Storage can be missing or refuse
- * writes (private modes, a full quota): reads then give null and writes are dropped
- * with a warning, so a setting can never break a screen.
+ * access (private modes, a full quota): `readLocal` then gives null, while the
+ * `…OrFail` forms pass the failure on to callers that report it their own way.
  */
 function storage(): Storage | null {
   try {
@@ -19,20 +19,12 @@ export function readLocal(key: string): string | null {
   }
 }
 
-export function writeLocal(key: string, value: string): void {
-  try {
-    storage()?.setItem(key, value);
-  } catch (error) {
-    console.warn('⚠️ [localStore] Could not store', key, error);
-  }
-}
-
 /** Like `readLocal`, but a missing or refusing storage reaches the caller as a failure. */
 export function readLocalOrFail(key: string): string | null {
   return requireStorage().getItem(key);
 }
 
-/** Like `writeLocal`, but a refused write (a full quota, a private mode) reaches the caller as a failure. */
+/** Stores a value; a refused write (a full quota, a private mode) reaches the caller as a failure. */
 export function writeLocalOrFail(key: string, value: string): void {
   requireStorage().setItem(key, value);
 }
@@ -41,14 +33,6 @@ function requireStorage(): Storage {
   const found = storage();
   if (!found) throw new Error('Local storage is not available');
   return found;
-}
-
-export function removeLocal(key: string): void {
-  try {
-    storage()?.removeItem(key);
-  } catch (error) {
-    console.warn('⚠️ [localStore] Could not remove', key, error);
-  }
 }
 
 /** Calls back with the key and new value when another window changes local storage. */

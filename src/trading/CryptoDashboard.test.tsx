@@ -13,10 +13,8 @@ import type { PriceChartProps } from './PriceChart';
 
 const { exchange, backend } = await vi.hoisted(async () => {
   const { startExchangeFake } = await import('../../test/fakes/exchangeFake');
-  const { BackendFake } = await import('../../test/fakes/backendFake');
-  const backendFake = new BackendFake();
-  await backendFake.start(0);
-  return { exchange: await startExchangeFake({ seed: 3 }), backend: backendFake };
+  const { startBackendForTests } = await import('../../test/support/backendForTests');
+  return { exchange: await startExchangeFake({ seed: 3 }), backend: await startBackendForTests() };
 });
 vi.mock('../config/endpoints', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../config/endpoints')>()),

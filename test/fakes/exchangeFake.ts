@@ -11,6 +11,7 @@
  */
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { randomNumbers } from '../support/random';
 
 export interface FakeAnswer {
   /** 200 when not given. */
@@ -182,17 +183,6 @@ function hashText(text: string): number {
   return hash >>> 0;
 }
 
-/** mulberry32: small, fast and repeatable. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function gaussian(random: () => number): number {
   const u = Math.max(random(), Number.EPSILON);
@@ -270,7 +260,7 @@ class PriceWalk {
   step(symbol: string): number {
     let random = this.sources.get(symbol);
     if (!random) {
-      random = randomSource(this.seed ^ hashText(symbol));
+      random = randomNumbers(this.seed ^ hashText(symbol));
       this.sources.set(symbol, random);
     }
     // Stablecoins hardly move; everything else by about 0.3 % a step.
@@ -288,7 +278,7 @@ class PriceWalk {
   /** A fixed history shape per pair and interval, scaled so the newest close is the current price. */
   klines(symbol: string, interval: string, limit: number, now: number): unknown[][] {
     const span = INTERVAL_MS[interval];
-    const random = randomSource(this.seed ^ hashText(`${symbol}/${interval}`));
+    const random = randomNumbers(this.seed ^ hashText(`${symbol}/${interval}`));
     const closes = new Array<number>(limit);
     closes[limit - 1] = this.step(symbol);
     const returns = Array.from({ length: limit }, () => 0.004 * gaussian(random));
@@ -322,7 +312,7 @@ class PriceWalk {
 }
 
 function dayStats(pair: Pair, price: number, now: number, seed: number) {
-  const random = randomSource(seed ^ hashText(`24hr/${pair.symbol}`));
+  const random = randomNumbers(seed ^ hashText(`24hr/${pair.symbol}`));
   const open = pair.startPrice;
   const high = Math.max(open, price) * (1 + random() * 0.02);
   const low = Math.min(open, price) * (1 - random() * 0.02);

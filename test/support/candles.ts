@@ -1,4 +1,5 @@
 import type { Candle } from '../../src/core/types';
+import { randomNumbers } from './random';
 
 /** Candle times of the fixtures: one-minute candles from a fixed start, in whole seconds. */
 export const FIRST_TIME = 1_700_000_000;
@@ -31,17 +32,6 @@ export function candlesFromHighLowClose(rows: readonly (readonly [number, number
   return candlesOf(rows.map(([high, low, close]) => ({ high, low, close })));
 }
 
-/** Repeatable pseudo-random numbers in [0, 1) (mulberry32). */
-export function randomNumbers(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * A random walk of well-formed candles around `startPrice`: each opens at the
