@@ -1,7 +1,7 @@
 // The real price chart on fixture candles, with the indicators the trading
 // screen shows first, for the browser test to look at and pan.
 import { createRoot } from 'react-dom/client';
-import { ThemeContext } from '../../src/app/theme/ThemeContext';
+import { ThemeContext } from '../../src/theme/ThemeContext';
 import { calculateBollingerBands } from '../../src/indicators/bollingerBands';
 import { calculateBOP } from '../../src/indicators/bop';
 import { calculateCCI } from '../../src/indicators/cci';
@@ -13,7 +13,7 @@ import { calculateOBV } from '../../src/indicators/obv';
 import { calculateRSI } from '../../src/indicators/rsi';
 import { calculateStochastic } from '../../src/indicators/stochastic';
 import { calculateSupertrend } from '../../src/indicators/supertrend';
-import { PriceChart } from '../../src/trading/PriceChart';
+import { PriceChart } from '../../src/trading/chart/PriceChart';
 import { randomCandles } from '../../test/support/candles';
 import '../../src/app/styles.css';
 

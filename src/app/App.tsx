@@ -17,7 +17,7 @@ import { BottomNavigation } from './navigation/BottomNavigation';
 import { ScrollToTop } from './navigation/ScrollToTop';
 import { PWAPrompts } from './pwa/PWAPrompts';
 import { queryClient } from './queryClient';
-import { ThemeProvider } from './theme/ThemeProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { Toasters } from './Toasters';
 
 export const ONBOARDING_FLAG_KEY = 'onboarding_completed';

@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useGlobalPriceUpdates } from '../core/useGlobalPriceUpdates';
 import { GlobalPriceUpdater } from './GlobalPriceUpdater';
-import { useUpdateInterval } from './useUpdateInterval';
+import { useUpdateInterval } from '../settings/useUpdateInterval';
 
 vi.mock('../core/useGlobalPriceUpdates', () => ({ useGlobalPriceUpdates: vi.fn() }));
 

@@ -3,7 +3,7 @@ import { isPageHidden } from '../platform/pageVisibility';
 import { fetchActivePrices, findActiveSymbols, republishPortfolio } from './activePrices';
 import { ReadOrder } from './readOrder';
 import { TradingEngine } from './tradingEngine';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../ui/useMountedRef';
 
 export interface UseGlobalPriceUpdatesResult {
   isUpdating: boolean;

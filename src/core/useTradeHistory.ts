@@ -4,7 +4,7 @@ import { ReadOrder } from './readOrder';
 import { computeTradeHistoryStats, type TradeHistoryStats } from './tradeHistoryStats';
 import { TradingEngine } from './tradingEngine';
 import type { Trade } from './types';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../ui/useMountedRef';
 
 export interface UseTradeHistoryResult {
   allTrades: Trade[];

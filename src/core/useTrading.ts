@@ -4,7 +4,7 @@ import { DatabaseService } from './database';
 import { failureText, ReadOrder } from './readOrder';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest, Portfolio, Trade, User } from './types';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../ui/useMountedRef';
 
 export const LIQUIDATED_TEXT = 'Account liquidated! Please reset to continue trading.';
 

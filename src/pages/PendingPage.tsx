@@ -1,4 +1,4 @@
-import { HelpButton } from '../app/about/HelpButton';
+import { HelpButton } from '../about/HelpButton';
 import { useI18n } from '../i18n/useI18n';
 
 /**

@@ -9,7 +9,7 @@ import { db } from '../core/database';
 import { TradingEngine } from '../core/tradingEngine';
 import { leaderboardCache } from '../leaderboard/leaderboardCache';
 import { resetParticipationForTests } from '../leaderboard/participationSettings';
-import type { PriceChartProps } from './PriceChart';
+import type { PriceChartProps } from './chart/PriceChart';
 
 const { exchange, backend } = await vi.hoisted(async () => {
   const { startExchangeFake } = await import('../../test/fakes/exchangeFake');
@@ -27,7 +27,7 @@ const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.
 vi.mock('sonner', () => ({ toast }));
 
 const chartProps = vi.hoisted(() => [] as PriceChartProps[]);
-vi.mock('./PriceChart', () => ({
+vi.mock('./chart/PriceChart', () => ({
   PriceChart: (props: PriceChartProps) => {
     chartProps.push(props);
     return <div data-testid="price-chart" />;

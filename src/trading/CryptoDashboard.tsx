@@ -1,16 +1,16 @@
 import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { EMPTY_BLOCK, type ContentBlock, type CryptoMetrics } from '../app/feed/newsFeed';
-import { useNewsApi } from '../app/feed/useNewsApi';
-import { useBackButton } from '../app/native/useBackButton';
-import { SymbolPicker } from '../app/shared/SymbolPicker';
-import { useUpdateInterval } from '../app/useUpdateInterval';
+import { EMPTY_BLOCK, type ContentBlock, type CryptoMetrics } from '../feed/newsFeed';
+import { useNewsApi } from '../feed/useNewsApi';
+import { useBackButton } from '../platform/useBackButton';
+import { SymbolPicker } from '../ui/SymbolPicker';
+import { useUpdateInterval } from '../settings/useUpdateInterval';
 import { isWalletEdition } from '../config/edition';
 import { AUTO_REFRESH_INTERVALS, DEFAULT_SYMBOLS, type Timeframe } from '../core/marketConstants';
 import { isPositiveFinite } from '../core/tradingMath';
 import { useLivePrices } from '../core/useLivePrices';
-import { usePersistedState } from '../core/usePersistedState';
+import { usePersistedState } from '../settings/usePersistedState';
 import { useTradeHistory } from '../core/useTradeHistory';
 import { useTrading } from '../core/useTrading';
 import { overallRecommendation } from '../indicators/signals';
@@ -22,15 +22,15 @@ import { ChartArea, type ChartAreaState } from './blocks/ChartArea';
 import { ChartHeader } from './blocks/ChartHeader';
 import { DashboardHeader } from './blocks/DashboardHeader';
 import { OpenPositionsCard } from './blocks/OpenPositionsCard';
-import { OrderCard } from './blocks/OrderCard';
+import { OrderCard } from './order/OrderCard';
 import { QuickPicks } from './blocks/QuickPicks';
 import { RecommendationCard } from './blocks/RecommendationCard';
 import { MarketMetricsCard } from './blocks/MarketMetricsCard';
 import { PartnerOffersCard } from './blocks/PartnerOffersCard';
 import { ResetCard } from './blocks/ResetCard';
-import { computeIndicatorSeries, INDICATOR_REGISTRY, readIndicators, signalsOf } from './indicatorRegistry';
-import type { IndicatorEntry } from './indicatorEntry';
-import { IndicatorPanel } from './IndicatorPanel';
+import { computeIndicatorSeries, INDICATOR_REGISTRY, readIndicators, signalsOf } from './indicators-panel/indicatorRegistry';
+import type { IndicatorEntry } from './indicators-panel/indicatorEntry';
+import { IndicatorPanel } from './indicators-panel/IndicatorPanel';
 import { metricsToShow } from './marketMetrics';
 import { useKlines, useTradingSymbolList } from './marketQueries';
 import {
@@ -41,13 +41,13 @@ import {
   fieldText,
   isOrderFormValid,
   orderPreview,
-} from './orderForm';
+} from './order/orderForm';
 import { filterTradingSymbols, judgeSymbolChoice, symbolOptionsOf } from './tradingSymbols';
 import { screenPalette } from './screenPalette';
 import { refreshPeriod, useAutoRefresh } from './useAutoRefresh';
-import { useIndicatorSettings } from './useIndicatorSettings';
-import { usePriceChartModule } from './usePriceChartModule';
-import { useTradeActions } from './useTradeActions';
+import { useIndicatorSettings } from './indicators-panel/useIndicatorSettings';
+import { usePriceChartModule } from './chart/usePriceChartModule';
+import { useTradeActions } from './order/useTradeActions';
 
 /** A dialog whose code cannot be fetched (offline, a new release) shows nothing instead of taking the screen down. */
 function lazyDialog<Props extends object>(load: () => Promise<ComponentType<Props>>) {
@@ -62,7 +62,7 @@ function lazyDialog<Props extends object>(load: () => Promise<ComponentType<Prop
 }
 
 // Opened rarely, so their code loads only when asked for.
-const AboutDialog = lazyDialog(() => import('../app/about/AboutDialog').then((module) => module.AboutDialog));
+const AboutDialog = lazyDialog(() => import('../about/AboutDialog').then((module) => module.AboutDialog));
 const JoinLeaderboardDialog = lazyDialog(() =>
   import('../leaderboard/JoinLeaderboardDialog').then((module) => module.JoinLeaderboardDialog),
 );

@@ -1,4 +1,4 @@
-import { isRecord } from '../app/feed/newsFeed';
+import { isRecord } from '../feed/newsFeed';
 
 /** The figures of the market-metrics card, each a finite number. */
 export interface MetricsFigures {

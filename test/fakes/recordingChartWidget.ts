@@ -1,7 +1,7 @@
-import type { ChartBar, ChartPoint } from '../../src/trading/chartData';
-import type { LineSeriesId, OscillatorId, ScaleMargins } from '../../src/trading/chartLayout';
-import type { TimeRange } from '../../src/trading/chartRange';
-import type { ChartBuild, ChartWidget, CreateChartWidget } from '../../src/trading/chartWidget';
+import type { ChartBar, ChartPoint } from '../../src/trading/chart/chartData';
+import type { LineSeriesId, OscillatorId, ScaleMargins } from '../../src/trading/chart/chartLayout';
+import type { TimeRange } from '../../src/trading/chart/chartRange';
+import type { ChartBuild, ChartWidget, CreateChartWidget } from '../../src/trading/chart/chartWidget';
 
 type Method = 'setBars' | 'setPoints' | 'setScale' | 'setVisibleRange' | 'resize' | 'remove';
 

@@ -4,7 +4,7 @@ import { Tooltip } from 'radix-ui';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { expect } from 'vitest';
-import { ThemeProvider } from '../../src/app/theme/ThemeProvider';
+import { ThemeProvider } from '../../src/theme/ThemeProvider';
 import { isWalletEdition } from '../../src/config/edition';
 import { LanguageProvider } from '../../src/i18n/LanguageProvider';
 import { CryptoDashboard } from '../../src/trading/CryptoDashboard';

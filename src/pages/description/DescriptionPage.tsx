@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { DescriptionContent } from '../../app/about/DescriptionContent';
+import { DescriptionContent } from '../../about/DescriptionContent';
 import { isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeContext, type ThemeContextValue } from '../../app/theme/ThemeContext';
+import { ThemeContext, type ThemeContextValue } from '../../theme/ThemeContext';
 import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { FearGreedGauge } from './FearGreedGauge';
 

@@ -1,4 +1,4 @@
-import { useTheme } from '../../app/theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { useI18n } from '../../i18n/useI18n';
 import { ARC_COLOURS, arcPath, classificationKey, GAUGE_HEIGHT, GAUGE_WIDTH, markerPoint } from '../fearGreedGeometry';
 

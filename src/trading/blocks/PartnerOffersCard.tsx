@@ -1,5 +1,5 @@
 import { ExternalLink } from 'lucide-react';
-import type { ContentBlock } from '../../app/feed/newsFeed';
+import type { ContentBlock } from '../../feed/newsFeed';
 import { useI18n } from '../../i18n/useI18n';
 import { screenPalette } from '../screenPalette';
 

@@ -1,8 +1,8 @@
 import type { IndicatorFlags, IndicatorSignals, Recommendation } from '../../indicators/signals';
 import { useI18n } from '../../i18n/useI18n';
-import { recommendationBadgeClassName } from '../recommendationStyle';
+import { recommendationBadgeClassName } from '../indicators-panel/recommendationStyle';
 import { screenPalette } from '../screenPalette';
-import { SignalDistributionBar } from '../SignalDistributionBar';
+import { SignalDistributionBar } from '../indicators-panel/SignalDistributionBar';
 import { HelpButton, HelpPopover } from './HelpPopover';
 
 export interface RecommendationCardProps {

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { isWalletEdition } from '../../config/edition';
+import { apiService } from '../../core/apiService';
+import { isPositiveFinite } from '../../core/tradingMath';
+import type { Trade, TradeSide } from '../../core/types';
+import type { UseTradingResult } from '../../core/useTrading';
+import { useI18n } from '../../i18n/useI18n';
+import { firstOrderProblem, orderPreview } from './orderForm';
+
+export interface TradeActionsInput {
+  symbol: string;
+  marginText: string;
+  leverageText: string;
+  currentPrice: number;
+  trading: Pick<UseTradingResult, 'user' | 'openTrade' | 'closeTrade' | 'clearError'>;
+  getPrice: (symbol: string) => number | undefined;
+}
+
+export interface TradeActions {
+  opening: boolean;
+  /** Ids of the positions whose close is running. */
+  closing: ReadonlySet<string>;
+  openPosition: (side: TradeSide) => Promise<void>;
+  closePosition: (trade: Trade) => Promise<void>;
+}
+
+/** The price toast has no duration of its own in the rules; it reads like the other price message. */
+const PRICE_ERROR_DURATION_MS = 4000;
+
+/**
+ * Opening and closing positions from the trading screen, with the player's
+ * feedback. Refusals of the engine are not toasted: the trading hook keeps their
+ * text, which the screen shows above the order form.
+ */
+export function useTradeActions(input: TradeActionsInput): TradeActions {
+  const { t } = useI18n();
+  const [opening, setOpening] = useState(false);
+  const [closing, setClosing] = useState<ReadonlySet<string>>(() => new Set());
+  // Guards read here, synchronously, so a second click before the next render is refused too.
+  const openingRef = useRef(false);
+  const closingRef = useRef(new Set<string>());
+  const latest = useRef(input);
+  useEffect(() => {
+    latest.current = input;
+  });
+  const text = useCallback((key: string, literal: string) => t(key) || literal, [t]);
+
+  const openPosition = useCallback(
+    async (side: TradeSide) => {
+      const { symbol, marginText, leverageText, currentPrice, trading } = latest.current;
+      if (!trading.user || openingRef.current) return;
+      const problem = firstOrderProblem(marginText, leverageText, currentPrice);
+      if (problem === 'size') {
+        toast.error(text('trading.size_validation_error', 'Position size must be at least $1'), { duration: 3000 });
+        return;
+      }
+      if (problem === 'leverage') {
+        const key = isWalletEdition() ? 'trading.leverage_limit_error' : 'trading.leverage_validation_error';
+        toast.error(text(key, 'Leverage must be between 1 and 400'), { duration: 3000 });
+        return;
+      }
+      if (problem === 'price') {
+        toast.error(
+          text('trading.price_validation_error', 'Invalid price. Please try refreshing the page or selecting another trading pair.'),
+          { duration: 4000 },
+        );
+        return;
+      }
+
+      openingRef.current = true;
+      setOpening(true);
+      trading.clearError();
+      const { marginAmount, leverage } = orderPreview(marginText, leverageText);
+      try {
+        await trading.openTrade({ symbol, side, size: marginAmount, leverage, currentPrice });
+        toast.success(
+          side === 'long' ? t('trading.long_trade_opened_successfully') : t('trading.short_trade_opened_successfully'),
+          { duration: 2000 },
+        );
+      } catch {
+        // The trading hook already holds the refusal's text for the error box.
+      } finally {
+        openingRef.current = false;
+        setOpening(false);
+      }
+    },
+    [t, text],
+  );
+
+  const closePosition = useCallback(
+    async (trade: Trade) => {
+      if (closingRef.current.has(trade.id)) return;
+      closingRef.current.add(trade.id);
+      setClosing(new Set(closingRef.current));
+      try {
+        let price: number;
+        try {
+          price = await apiService.fetchCurrentPrice(trade.symbol);
+        } catch (error) {
+          console.warn(`Failed to fetch current price for ${trade.symbol}:`, error);
+          const cached = latest.current.getPrice(trade.symbol);
+          if (!isPositiveFinite(cached)) {
+            toast.error(`${t('trading.price_error')} (${trade.symbol})`, { duration: PRICE_ERROR_DURATION_MS });
+            return;
+          }
+          console.warn(`Using cached price for ${trade.symbol}: ${cached}`);
+          price = cached;
+        }
+        await latest.current.trading.closeTrade(trade.id, price);
+        toast.success(t('trading.trade_closed_successfully'), { duration: 2000 });
+      } catch {
+        // The trading hook already holds the refusal's text for the error box.
+      } finally {
+        closingRef.current.delete(trade.id);
+        setClosing(new Set(closingRef.current));
+      }
+    },
+    [t],
+  );
+
+  return { opening, closing, openPosition, closePosition };
+}
