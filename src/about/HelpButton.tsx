@@ -10,6 +10,7 @@ export function HelpButton() {
   const [open, setOpen] = useState(false);
   return (
     <>
+      <Tooltip.Provider>
       <Tooltip.Root>
         <Tooltip.Trigger asChild>
           <button
@@ -27,6 +28,7 @@ export function HelpButton() {
           </Tooltip.Content>
         </Tooltip.Portal>
       </Tooltip.Root>
+      </Tooltip.Provider>
       <AboutDialog open={open} onOpenChange={setOpen} />
     </>
   );

@@ -1,10 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Tooltip } from 'radix-ui';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
 import { LanguageProvider } from '../i18n/LanguageProvider';
-import { OnboardingPage } from '../pages/onboarding/OnboardingPage';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
 import { isNativePlatform } from '../platform/nativeShell';
 import { readPlatformValue, writePlatformValue } from '../platform/platformValueStore';
@@ -18,11 +16,16 @@ import { ScrollToTop } from './navigation/ScrollToTop';
 import { PWAPrompts } from './pwa/PWAPrompts';
 import { queryClient } from './queryClient';
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { Toasters } from './Toasters';
+import { lazyComponent } from '../ui/lazyComponent';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 
 export const ONBOARDING_FLAG_KEY = 'onboarding_completed';
 
 type Gate = 'undecided' | 'onboarding' | 'main';
+
+// A returning player never needs the slides, and no toast shows before the first paint.
+const OnboardingPage = lazyComponent(() => import('../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
+const Toasters = lazyComponent(() => import('./Toasters').then((module) => module.Toasters));
 
 function LoadingScreen() {
   return (
@@ -35,11 +38,7 @@ function LoadingScreen() {
 
 /** One provider chain for both branches, so passing the gate keeps theme, language and cache. */
 function Providers({ children }: { children: ReactNode }) {
-  const inner = (
-    <LanguageProvider>
-      <Tooltip.Provider>{children}</Tooltip.Provider>
-    </LanguageProvider>
-  );
+  const inner = <LanguageProvider>{children}</LanguageProvider>;
   return (
     <QueryClientProvider client={queryClient}>
       {isWalletEdition() ? inner : <ThemeProvider>{inner}</ThemeProvider>}
@@ -48,9 +47,14 @@ function Providers({ children }: { children: ReactNode }) {
 }
 
 function MainFrame() {
+  const painted = useAfterFirstPaint();
   return (
     <>
-      <Toasters />
+      {painted && (
+        <Suspense fallback={null}>
+          <Toasters />
+        </Suspense>
+      )}
       {isWalletEdition() ? null : <PWAPrompts />}
       <BrowserRouter>
         <GlobalPriceUpdater />
@@ -113,6 +117,14 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
 
   if (gate === 'undecided') return <LoadingScreen />;
   return (
-    <Providers>{gate === 'onboarding' ? <OnboardingPage onComplete={completeOnboarding} /> : <MainFrame />}</Providers>
+    <Providers>
+      {gate === 'onboarding' ? (
+        <Suspense fallback={<LoadingScreen />}>
+          <OnboardingPage onComplete={completeOnboarding} />
+        </Suspense>
+      ) : (
+        <MainFrame />
+      )}
+    </Providers>
   );
 }

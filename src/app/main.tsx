@@ -7,13 +7,20 @@ import { App } from './App';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 import './styles.css';
 
-// Some libraries expect a global Buffer; load it in the background, never in the way.
-if (typeof window !== 'undefined' && !('Buffer' in window)) {
-  import('buffer')
-    .then(({ Buffer }) => {
-      (window as unknown as { Buffer: unknown }).Buffer = Buffer;
-    })
-    .catch(() => {});
+// Some libraries expect a global Buffer; load it once the page has loaded, never in the way of the start.
+if (typeof window !== 'undefined' && !Reflect.has(window, 'Buffer')) {
+  const installBuffer = () =>
+    import('buffer')
+      .then(({ Buffer }) => {
+        (window as unknown as { Buffer: unknown }).Buffer = Buffer;
+      })
+      .catch(() => {});
+  const whenIdle = (run: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
+    else setTimeout(run, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle(installBuffer);
+  else window.addEventListener('load', () => whenIdle(installBuffer), { once: true });
 }
 
 if (isWalletEdition()) {

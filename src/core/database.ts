@@ -141,13 +141,21 @@ export class DatabaseService {
 
   async getUserTrades(userId: string, status?: TradeStatus): Promise<Trade[]> {
     try {
-      let trades = await db.trades.where('userId').equals(userId).toArray();
-      if (status) trades = trades.filter((trade) => trade.status === status);
+      // With a status, the status index keeps a long closed history out of a read of the open trades.
+      const trades = await (status
+        ? db.trades.where('status').equals(status).filter((trade) => trade.userId === userId)
+        : db.trades.where('userId').equals(userId)
+      ).toArray();
       return trades.sort(newestOpenedFirst);
     } catch (error) {
       console.error('Error getting user trades:', error);
       return [];
     }
+  }
+
+  /** Every account's open trades, in the order of their ids, through the status index. */
+  async openTrades(): Promise<Trade[]> {
+    return db.trades.where('status').equals('open').toArray();
   }
 
   async getUserSettings(userId: string): Promise<UserSettings | undefined> {
@@ -222,7 +230,7 @@ export class DatabaseService {
   }
 
   private async openTradesOf(userId: string): Promise<Trade[]> {
-    const trades = await db.trades.where('userId').equals(userId).filter((trade) => trade.status === 'open').toArray();
+    const trades = await db.trades.where('status').equals('open').filter((trade) => trade.userId === userId).toArray();
     return trades.sort(newestOpenedFirst);
   }
 
@@ -232,9 +240,9 @@ export class DatabaseService {
     if (!user || user.isLiquidated) return { liquidated: false };
     const closedAt = new Date();
     await db.trades
-      .where('userId')
-      .equals(userId)
-      .filter((trade) => trade.status === 'open')
+      .where('status')
+      .equals('open')
+      .filter((trade) => trade.userId === userId)
       .modify((trade) => {
         trade.status = 'liquidated';
         trade.closedAt = closedAt;

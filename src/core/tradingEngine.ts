@@ -240,24 +240,30 @@ export class TradingEngine {
     }, 0);
   }
 
-  /** Must run inside a read-write transaction over users and trades. */
+  /**
+   * Must run inside a read-write transaction over users and trades. Reads the
+   * open trades only (the closed history can be thousands of records) and writes
+   * only those whose stored price or P&L differs: each background update hands
+   * the same price over twice, and its second pass writes nothing.
+   */
   private async revalue(symbol: string, price: number): Promise<Revaluation[]> {
-    const owners = await this.ownersToRevalue(symbol);
+    const allOpen = await this.dbService.openTrades();
     const revaluations: Revaluation[] = [];
-    for (const userId of owners) {
+    for (const userId of await this.ownersToRevalue(symbol, allOpen)) {
       const user = await db.users.get(userId);
       if (!user) continue;
-      // One read of the owner's trades serves the revaluation, the risk and the portfolio.
-      const openTrades = (await db.trades.where('userId').equals(userId).toArray())
-        .filter((trade) => trade.status === 'open')
-        .sort(newestOpenedFirst);
+      const openTrades = allOpen.filter((trade) => trade.userId === userId).sort(newestOpenedFirst);
       const revalued = openTrades.filter((trade) => trade.symbol === symbol);
       if (revalued.length === 0) continue;
+      const changed: Trade[] = [];
       for (const trade of revalued) {
+        const pnl = pnlAt(trade, price);
+        if (trade.currentPrice === price && trade.pnl === pnl) continue;
         trade.currentPrice = price;
-        trade.pnl = pnlAt(trade, price);
+        trade.pnl = pnl;
+        changed.push(trade);
       }
-      await db.trades.bulkPut(revalued);
+      if (changed.length > 0) await db.trades.bulkPut(changed);
       const { shouldLiquidate } = assessRisk(user.balance, openTrades);
       if (shouldLiquidate && !user.isLiquidated) {
         // A failed liquidation write aborts the whole revaluation, which the next price retries.
@@ -276,18 +282,13 @@ export class TradingEngine {
   }
 
   /** The current account; in the wallet edition every owner of an open trade of the symbol, in order of appearance. */
-  private async ownersToRevalue(symbol: string): Promise<string[]> {
+  private async ownersToRevalue(symbol: string, openTrades: readonly Trade[]): Promise<string[]> {
     if (!isWalletEdition()) {
       const user = await db.users.orderBy('lastActive').last();
       return user ? [user.id] : [];
     }
     const owners = new Set<string>();
-    await db.trades
-      .where('symbol')
-      .equals(symbol)
-      .each((trade) => {
-        if (trade.status === 'open') owners.add(trade.userId);
-      });
+    for (const trade of openTrades) if (trade.symbol === symbol) owners.add(trade.userId);
     return [...owners];
   }
 

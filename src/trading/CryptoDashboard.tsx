@@ -1,6 +1,6 @@
-import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '../ui/toast';
 import { EMPTY_BLOCK, type ContentBlock, type CryptoMetrics } from '../feed/newsFeed';
 import { useNewsApi } from '../feed/useNewsApi';
 import { useBackButton } from '../platform/useBackButton';
@@ -15,7 +15,6 @@ import { useTradeHistory } from '../core/useTradeHistory';
 import { useTrading } from '../core/useTrading';
 import { overallRecommendation } from '../indicators/signals';
 import { useI18n } from '../i18n/useI18n';
-import { WeeklyLeaderboardCard } from '../leaderboard/WeeklyLeaderboardCard';
 import { isPageHidden } from '../platform/pageVisibility';
 import { BalanceCard } from './blocks/BalanceCard';
 import { ChartArea, type ChartAreaState } from './blocks/ChartArea';
@@ -25,8 +24,6 @@ import { OpenPositionsCard } from './blocks/OpenPositionsCard';
 import { OrderCard } from './order/OrderCard';
 import { QuickPicks } from './blocks/QuickPicks';
 import { RecommendationCard } from './blocks/RecommendationCard';
-import { MarketMetricsCard } from './blocks/MarketMetricsCard';
-import { PartnerOffersCard } from './blocks/PartnerOffersCard';
 import { ResetCard } from './blocks/ResetCard';
 import { computeIndicatorSeries, INDICATOR_REGISTRY, readIndicators, signalsOf } from './indicators-panel/indicatorRegistry';
 import type { IndicatorEntry } from './indicators-panel/indicatorEntry';
@@ -48,24 +45,20 @@ import { refreshPeriod, useAutoRefresh } from './useAutoRefresh';
 import { useIndicatorSettings } from './indicators-panel/useIndicatorSettings';
 import { usePriceChartModule } from './chart/usePriceChartModule';
 import { useTradeActions } from './order/useTradeActions';
-
-/** A dialog whose code cannot be fetched (offline, a new release) shows nothing instead of taking the screen down. */
-function lazyDialog<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  return lazy(() =>
-    load()
-      .then((component) => ({ default: component }))
-      .catch((error: unknown) => {
-        console.error('Failed to load dialog:', error);
-        return { default: (() => null) as ComponentType<Props> };
-      }),
-  );
-}
+import { lazyComponent } from '../ui/lazyComponent';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 
 // Opened rarely, so their code loads only when asked for.
-const AboutDialog = lazyDialog(() => import('../about/AboutDialog').then((module) => module.AboutDialog));
-const JoinLeaderboardDialog = lazyDialog(() =>
+const AboutDialog = lazyComponent(() => import('../about/AboutDialog').then((module) => module.AboutDialog));
+const JoinLeaderboardDialog = lazyComponent(() =>
   import('../leaderboard/JoinLeaderboardDialog').then((module) => module.JoinLeaderboardDialog),
 );
+// Below the order form and fed by the backend: they render once balance and order form have painted.
+const WeeklyLeaderboardCard = lazyComponent(() =>
+  import('../leaderboard/WeeklyLeaderboardCard').then((module) => module.WeeklyLeaderboardCard),
+);
+const MarketMetricsCard = lazyComponent(() => import('./blocks/MarketMetricsCard').then((module) => module.MarketMetricsCard));
+const PartnerOffersCard = lazyComponent(() => import('./blocks/PartnerOffersCard').then((module) => module.PartnerOffersCard));
 
 interface ScreenFeed {
   loading: boolean;
@@ -135,6 +128,9 @@ export function CryptoDashboard() {
   const lastClose = candles.at(-1)?.close ?? 0;
   const livePrice = getPrice(symbol);
   const currentPrice = isPositiveFinite(livePrice) ? livePrice : isPositiveFinite(lastClose) ? lastClose : 0;
+
+  // What can wait renders once the balance and an order form with its price have painted.
+  const secondaryShown = useAfterFirstPaint(portfolio !== null && currentPrice > 0);
 
   const preview = orderPreview(marginText, leverageText);
   const actions = useTradeActions({ symbol, marginText, leverageText, currentPrice, trading, getPrice });
@@ -318,21 +314,27 @@ export function CryptoDashboard() {
         onCloseHelp={() => setRecommendationHelpOpen(false)}
       />
       <IndicatorPanel indicators={indicatorEntries} />
-      {metrics && (
-        <MarketMetricsCard
-          figures={metrics}
-          helpOpen={fearGreedHelpShown}
-          onToggleHelp={() => setFearGreedHelpOpen((open) => !open)}
-          onCloseHelp={() => setFearGreedHelpOpen(false)}
-        />
+      {secondaryShown && metrics && (
+        <Suspense fallback={null}>
+          <MarketMetricsCard
+            figures={metrics}
+            helpOpen={fearGreedHelpShown}
+            onToggleHelp={() => setFearGreedHelpOpen((open) => !open)}
+            onCloseHelp={() => setFearGreedHelpOpen(false)}
+          />
+        </Suspense>
       )}
       <OpenPositionsCard trades={openTrades} closing={actions.closing} onClose={(trade) => void actions.closePosition(trade)} />
-      <WeeklyLeaderboardCard
-        onViewFull={() => navigate('/leaderboard')}
-        onJoinLeaderboard={() => setJoinOpen(true)}
-        refreshTrigger={leaderboardRefreshKey}
-      />
-      {!feed.loading && feed.partnerOffersMain.showBlock && <PartnerOffersCard block={feed.partnerOffersMain} />}
+      {secondaryShown && (
+        <Suspense fallback={null}>
+          <WeeklyLeaderboardCard
+            onViewFull={() => navigate('/leaderboard')}
+            onJoinLeaderboard={() => setJoinOpen(true)}
+            refreshTrigger={leaderboardRefreshKey}
+          />
+          {!feed.loading && feed.partnerOffersMain.showBlock && <PartnerOffersCard block={feed.partnerOffersMain} />}
+        </Suspense>
+      )}
       {isLiquidated && <ResetCard onReset={() => void resetAccount(false)} />}
       <Suspense fallback={null}>
         <OnceOpened open={aboutOpen}>

@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Route, Routes, useNavigate } from 'react-router';
 import { isWalletEdition } from '../../config/edition';
-import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
-import { DescriptionPage } from '../../pages/description/DescriptionPage';
-import { PendingPage } from '../../pages/PendingPage';
 import { CryptoDashboard } from '../../trading/CryptoDashboard';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
+
+// The trading screen is the start page and comes with the app; every other page
+// is fetched when it is first visited.
+const OnboardingPage = lazyComponent(() => import('../../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
+const DescriptionPage = lazyComponent(() => import('../../pages/description/DescriptionPage').then((module) => module.DescriptionPage));
+const PendingPage = lazyComponent(() => import('../../pages/PendingPage').then((module) => module.PendingPage));
 
 /** The slides again, inside the main frame: finishing them goes home and stores nothing. */
 export function OnboardingRoute() {
@@ -14,7 +18,15 @@ export function OnboardingRoute() {
   return <OnboardingPage onComplete={() => navigate('/')} />;
 }
 
-const withTransition = (page: ReactNode) => <PageTransition>{page}</PageTransition>;
+function PageLoading() {
+  return <div role="status" aria-busy="true" className="min-h-screen" />;
+}
+
+const withTransition = (page: ReactNode) => (
+  <PageTransition>
+    <Suspense fallback={<PageLoading />}>{page}</Suspense>
+  </PageTransition>
+);
 
 export function AppRoutes() {
   return (
@@ -26,7 +38,16 @@ export function AppRoutes() {
       <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
       <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
-      {isWalletEdition() ? null : <Route path="/onboarding" element={<OnboardingRoute />} />}
+      {isWalletEdition() ? null : (
+        <Route
+          path="/onboarding"
+          element={
+            <Suspense fallback={<PageLoading />}>
+              <OnboardingRoute />
+            </Suspense>
+          }
+        />
+      )}
       <Route path="*" element={withTransition(<NotFoundPage />)} />
     </Routes>
   );

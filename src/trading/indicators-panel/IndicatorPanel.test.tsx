@@ -174,7 +174,8 @@ describe('IndicatorRow: its help', () => {
     const user = userEvent.setup();
     renderRow();
     await user.click(screen.getByRole('button', { name: 'RSI (14)' }));
-    const popover = help()!;
+    // The help's code arrives on the first opening.
+    const popover = await screen.findByRole('dialog');
     expect(popover).toHaveAttribute('data-side', side);
     expect(popover).toHaveAttribute('data-align', 'start');
     expect(within(popover).getByRole('heading', { name: 'RSI (14)' })).toBeInTheDocument();
@@ -263,7 +264,7 @@ describe('IndicatorPanel', () => {
 
     await user.click(button);
     await settle();
-    const popover = screen.getByRole('dialog', { name: 'Working with indicators' });
+    const popover = await screen.findByRole('dialog', { name: 'Working with indicators' });
     expect(popover).toHaveTextContent('Toggle any indicators on/off to get an overall trading recommendation.');
     expect(popover).toHaveClass('fixed', 'left-1/2', 'top-1/2', 'w-[80vw]', 'max-w-[320px]');
     expect(shell.listenerCount()).toBe(1);

@@ -1,14 +1,17 @@
-import { CircleQuestionMark, Eye, EyeOff } from 'lucide-react';
-import { Popover, Switch } from 'radix-ui';
-import { useRef, useState } from 'react';
+import { Eye, EyeOff } from 'lucide-react';
+import { Switch } from 'radix-ui';
+import { Suspense, useRef, useState } from 'react';
 import { useBackButton } from '../../platform/useBackButton';
 import { useI18n } from '../../i18n/useI18n';
 import { NO_SIGNAL } from '../../indicators/signals';
-import { Hint } from './Hint';
+import { Hint } from '../../ui/Hint';
 import type { IndicatorEntry } from './indicatorEntry';
 import { popoverSideFor, type PopoverSide } from './popoverPlacement';
 import { PopoverLayer } from './PopoverLayer';
 import { signalChipClassName } from './recommendationStyle';
+import { lazyComponent } from '../../ui/lazyComponent';
+
+const IndicatorHelpPopover = lazyComponent(() => import('./IndicatorHelpPopover').then((module) => module.IndicatorHelpPopover));
 
 /** A reading the screen could not compute (NaN from a malformed candle, an infinity) shows as no value. */
 function shownValue(value: unknown): string | null {
@@ -50,17 +53,17 @@ export function IndicatorRow({
   const chartHint = showOnChart ? t('indicators.hide_on_chart') : t('indicators.show_on_chart');
 
   return (
-    <Popover.Root open={helpOpen} onOpenChange={changeHelp}>
-      <Popover.Anchor asChild>
+    <>
         <div ref={rowRef} data-testid="indicator-row" className="flex min-h-10 items-center gap-2 py-1.5">
-          <Popover.Trigger asChild>
             <button
               type="button"
+              aria-haspopup="dialog"
+              aria-expanded={helpOpen}
+              onClick={() => changeHelp(!helpOpen)}
               className="text-left text-sm font-medium underline decoration-dotted decoration-muted-foreground underline-offset-4"
             >
               {name}
             </button>
-          </Popover.Trigger>
           {isEnabled && hasChartDisplay && onToggleChart && (
             <Hint text={chartHint}>
               <button
@@ -101,26 +104,14 @@ export function IndicatorRow({
             </Switch.Root>
           </div>
         </div>
-      </Popover.Anchor>
-      {helpOpen && <PopoverLayer onPress={closeHelp} />}
-      <Popover.Portal>
-        <Popover.Content
-          side={side}
-          align="start"
-          sideOffset={4}
-          avoidCollisions={false}
-          // The layer closes it; a press on the name toggles it. Without this the
-          // press on the name would close it first and the toggle reopen it.
-          onInteractOutside={(event) => event.preventDefault()}
-          className="z-50 w-64 max-w-[80vw] rounded-lg border bg-popover p-3 text-popover-foreground shadow-lg"
-        >
-          <div className="mb-1 flex items-center gap-2">
-            <CircleQuestionMark aria-hidden="true" className="h-4 w-4 text-primary" />
-            <h4 className="text-sm font-semibold">{name}</h4>
-          </div>
-          <p className="text-xs text-muted-foreground">{description}</p>
-        </Popover.Content>
-      </Popover.Portal>
-    </Popover.Root>
+      {helpOpen && (
+        <>
+          <PopoverLayer onPress={closeHelp} />
+          <Suspense fallback={null}>
+            <IndicatorHelpPopover anchor={rowRef} side={side} name={name} description={description} onClose={closeHelp} />
+          </Suspense>
+        </>
+      )}
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '../../ui/toast';
 import { isWalletEdition } from '../../config/edition';
 import { apiService } from '../../core/apiService';
 import { isPositiveFinite } from '../../core/tradingMath';

@@ -1,0 +1,38 @@
+import { Tooltip } from 'radix-ui';
+import { useEffect, useRef, type ReactElement } from 'react';
+
+export interface HintTooltipProps {
+  text: string;
+  children: ReactElement;
+  /** The pointer is over the trigger as the tooltip arrives: show it at once. */
+  initiallyOpen: boolean;
+  /** The trigger had the focus as the tooltip arrived: give it back, which shows the text too. */
+  refocus: boolean;
+}
+
+/** The tooltip itself, fetched with the control kit's floating layer when a hint is first wanted. */
+export function HintTooltip({ text, children, initiallyOpen, refocus }: HintTooltipProps) {
+  const trigger = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (refocus) trigger.current?.focus();
+    // Only for the moment the tooltip arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Tooltip.Provider>
+      <Tooltip.Root defaultOpen={initiallyOpen && !refocus}>
+        <Tooltip.Trigger asChild ref={trigger}>
+          {children}
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content
+            sideOffset={4}
+            className="z-50 rounded-md bg-popover px-2 py-1 text-xs text-popover-foreground shadow-md"
+          >
+            {text}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
+  );
+}
