@@ -12,7 +12,7 @@ import { build, preview } from 'vite';
 import { startFakeServices, type ControlCommand } from '../e2e/support/fakeServices';
 import { findChromium } from '../test/support/chromium';
 
-const INITIAL_JS_BUDGET_BYTES = 250 * 1024;
+const INITIAL_JS_BUDGET_BYTES = 170 * 1024;
 const SYMBOL = 'BTCUSDT';
 const POSITIONS = 20;
 const UPDATE_INTERVAL_MS = 2000;
@@ -165,7 +165,7 @@ export async function run(): Promise<void> {
     const initialGzip = gzipOf(heaviest.scripts);
 
     console.log(
-      `initial JavaScript before the screen is interactive (most of ${FIRST_VISITS} first visits): ${kb(initialGzip)} gzip in ${heaviest.scripts.length} files (budget ${kb(INITIAL_JS_BUDGET_BYTES)}): ${initialGzip <= INITIAL_JS_BUDGET_BYTES ? 'within' : 'OVER'}`,
+      `start bundle, all JavaScript loaded before the order form takes its first input (most of ${FIRST_VISITS} visits): ${kb(initialGzip)} gzip in ${heaviest.scripts.length} files (goal ≤ ${kb(INITIAL_JS_BUDGET_BYTES)}): ${initialGzip <= INITIAL_JS_BUDGET_BYTES ? 'met' : 'NOT MET'}`,
     );
     for (const script of [...heaviest.scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(script.gzip).padStart(9)}  ${script.path}`);
     console.log(`interactive (Long usable): median ${median(loads.map((load) => load.interactive)).toFixed(0)} ms after navigation`);

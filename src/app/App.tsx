@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
 import { LanguageProvider } from '../i18n/LanguageProvider';
@@ -17,13 +17,13 @@ import { PWAPrompts } from './pwa/PWAPrompts';
 import { queryClient } from './queryClient';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { lazyComponent } from '../ui/lazyComponent';
-import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
+import { isToastHostWanted, onToastHostWanted } from '../ui/toast';
 
 export const ONBOARDING_FLAG_KEY = 'onboarding_completed';
 
 type Gate = 'undecided' | 'onboarding' | 'main';
 
-// A returning player never needs the slides, and no toast shows before the first paint.
+// A returning player never needs the slides, and most visits raise no notice.
 const OnboardingPage = lazyComponent(() => import('../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
 const Toasters = lazyComponent(() => import('./Toasters').then((module) => module.Toasters));
 
@@ -47,10 +47,11 @@ function Providers({ children }: { children: ReactNode }) {
 }
 
 function MainFrame() {
-  const painted = useAfterFirstPaint();
+  // The toast hosts come with the first notice; sonner shows a notice raised before its host subscribed.
+  const toastHost = useSyncExternalStore(onToastHostWanted, isToastHostWanted);
   return (
     <>
-      {painted && (
+      {toastHost && (
         <Suspense fallback={null}>
           <Toasters />
         </Suspense>

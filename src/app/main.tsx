@@ -1,13 +1,17 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
+import { whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { App } from './App';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 import './styles.css';
 
-// Some libraries expect a global Buffer; load it once the page has loaded, never in the way of the start.
+// Some libraries expect a global Buffer (those that find none bring their own). It loads
+// in the background: for the wallet edition's libraries at once, in the standard
+// edition only a while after the page has loaded, never in the way of the start.
+const BUFFER_DELAY_MS = 5000;
 if (typeof window !== 'undefined' && !Reflect.has(window, 'Buffer')) {
   const installBuffer = () =>
     import('buffer')
@@ -15,12 +19,8 @@ if (typeof window !== 'undefined' && !Reflect.has(window, 'Buffer')) {
         (window as unknown as { Buffer: unknown }).Buffer = Buffer;
       })
       .catch(() => {});
-  const whenIdle = (run: () => void) => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
-    else setTimeout(run, 1000);
-  };
-  if (document.readyState === 'complete') whenIdle(installBuffer);
-  else window.addEventListener('load', () => whenIdle(installBuffer), { once: true });
+  if (isWalletEdition()) void installBuffer();
+  else whenIdleAfterLoad(() => setTimeout(installBuffer, BUFFER_DELAY_MS));
 }
 
 if (isWalletEdition()) {
@@ -36,8 +36,12 @@ if (isWalletEdition()) {
   }
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+// As a transition the first render yields to the browser between components instead of holding the main thread.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => {
+  root.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+});

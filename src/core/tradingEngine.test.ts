@@ -172,6 +172,66 @@ describe('prices', () => {
     expect(engine.getCurrentPrice('BTCUSDT')).toBe(110);
   });
 
+  it('writes only the trades whose price or P&L changes, so the same price twice writes nothing the second time', async () => {
+    const user = await startWithBalance();
+    const atEntry = await addTrade({ userId: user.id, entryPrice: 110, currentPrice: 110, pnl: 0 });
+    const moved = await addTrade({ userId: user.id, entryPrice: 100, currentPrice: 100, pnl: 0 });
+    const closed = await addTrade({ userId: user.id, status: 'closed', entryPrice: 90, currentPrice: 95, pnl: 5 });
+    const written: string[] = [];
+    const onWrite = (_changes: unknown, key: unknown) => {
+      written.push(String(key));
+    };
+    const onCreate = (key: unknown) => {
+      written.push(String(key));
+    };
+    db.trades.hook('updating', onWrite);
+    db.trades.hook('creating', onCreate);
+    try {
+      await engine.updatePrice('BTCUSDT', 110);
+      expect(written).toEqual([moved.id]);
+      expect(lastPortfolio()).toMatchObject({ totalPnL: 10, openTrades: [{ id: moved.id }, { id: atEntry.id }] });
+
+      written.length = 0;
+      events = [];
+      await engine.updatePrice('BTCUSDT', 110);
+      expect(written).toEqual([]);
+      // Nothing written, yet the portfolio and the price still go out.
+      expect(types()).toEqual(['BALANCE_UPDATE', 'PRICE_UPDATE']);
+      expect(await db.trades.get(closed.id)).toMatchObject({ currentPrice: 95, pnl: 5 });
+    } finally {
+      db.trades.hook('updating').unsubscribe(onWrite);
+      db.trades.hook('creating').unsubscribe(onCreate);
+    }
+  });
+
+  it('a long closed history is left as it is and kept out of the portfolio', async () => {
+    const user = await startWithBalance();
+    await db.trades.bulkAdd(
+      Array.from({ length: 50 }, (_, i) => ({
+        id: `history-${i}`,
+        userId: user.id,
+        symbol: 'BTCUSDT',
+        side: 'long' as const,
+        size: 100,
+        leverage: 1,
+        entryPrice: 100,
+        currentPrice: 90,
+        exitPrice: 90,
+        pnl: -10,
+        commission: 0,
+        status: i % 2 === 0 ? ('closed' as const) : ('liquidated' as const),
+        openedAt: new Date(i),
+        closedAt: new Date(i + 1),
+      })),
+    );
+    const open = await engine.openTrade(long());
+
+    await engine.updatePrice('BTCUSDT', 110);
+
+    expect(lastPortfolio().openTrades.map((trade) => trade.id)).toEqual([open.id]);
+    expect(await db.trades.where('currentPrice').equals(90).count()).toBe(50);
+  });
+
   it.each([0, -1, NaN, Infinity])('ignores the unusable price %s', async (price) => {
     await startWithBalance();
     const trade = await engine.openTrade(long());
@@ -307,8 +367,9 @@ describe('wallet edition', () => {
     setEditionForTests('wallet');
     const first = await addUser({ balance: 1000, lastActive: new Date(Date.now() - 1000) });
     const second = await addUser({ balance: 10_000 });
-    const risky = await addTrade({ userId: first.id, size: 1000, leverage: 100, commission: 80, pnl: -80 });
-    const safe = await addTrade({ userId: second.id, size: 1000, leverage: 1, commission: 0.8, pnl: -0.8 });
+    // Ids fix the order in which the owners appear among the trades.
+    const risky = await addTrade({ id: 'trade-a', userId: first.id, size: 1000, leverage: 100, commission: 80, pnl: -80 });
+    const safe = await addTrade({ id: 'trade-b', userId: second.id, size: 1000, leverage: 1, commission: 0.8, pnl: -0.8 });
 
     await engine.updatePrice('BTCUSDT', 99);
 

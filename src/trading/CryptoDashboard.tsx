@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from '../ui/toast';
 import { EMPTY_BLOCK, type ContentBlock, type CryptoMetrics } from '../feed/newsFeed';
@@ -16,7 +16,7 @@ import { useTrading } from '../core/useTrading';
 import { overallRecommendation } from '../indicators/signals';
 import { useI18n } from '../i18n/useI18n';
 import { isPageHidden } from '../platform/pageVisibility';
-import { BalanceCard } from './blocks/BalanceCard';
+import { BalanceCard, BalanceCardPlaceholder } from './blocks/BalanceCard';
 import { ChartArea, type ChartAreaState } from './blocks/ChartArea';
 import { ChartHeader } from './blocks/ChartHeader';
 import { DashboardHeader } from './blocks/DashboardHeader';
@@ -110,9 +110,6 @@ export function CryptoDashboard() {
   const metrics = wallet ? null : metricsToShow(feed.cryptoMetrics);
 
   const klines = useKlines(symbol, timeframe);
-  const exchangeSymbols = useTradingSymbolList(!wallet);
-  const offeredSymbols = useMemo(() => (wallet ? [...DEFAULT_SYMBOLS] : filterTradingSymbols(exchangeSymbols)), [wallet, exchangeSymbols]);
-  const symbolOptions = useMemo(() => symbolOptionsOf(offeredSymbols), [offeredSymbols]);
 
   const onChartLimit = useCallback(() => {
     toast.warning(t('indicators.max_indicators_limit'), { duration: 3000 });
@@ -120,8 +117,11 @@ export function CryptoDashboard() {
   const indicators = useIndicatorSettings(onChartLimit);
 
   const candles = klines.candles;
-  const series = useMemo(() => computeIndicatorSeries(candles), [candles]);
-  const readings = useMemo(() => readIndicators(candles, series), [candles, series]);
+  // New candles reach the price at once; the indicators and the chart follow in a
+  // render that yields to the browser, so their work never blocks the order form.
+  const analysedCandles = useDeferredValue(candles);
+  const series = useMemo(() => computeIndicatorSeries(analysedCandles), [analysedCandles]);
+  const readings = useMemo(() => readIndicators(analysedCandles, series), [analysedCandles, series]);
   const signals = useMemo(() => signalsOf(readings), [readings]);
   const recommendation = overallRecommendation(indicators.enabled, signals);
 
@@ -130,7 +130,11 @@ export function CryptoDashboard() {
   const currentPrice = isPositiveFinite(livePrice) ? livePrice : isPositiveFinite(lastClose) ? lastClose : 0;
 
   // What can wait renders once the balance and an order form with its price have painted.
-  const secondaryShown = useAfterFirstPaint(portfolio !== null && currentPrice > 0);
+  const secondaryShown = useAfterFirstPaint(user !== null && portfolio !== null && currentPrice > 0);
+  // The exchange's full pair list is large; until it is there, the picker offers the usual pairs.
+  const exchangeSymbols = useTradingSymbolList(!wallet && secondaryShown);
+  const offeredSymbols = useMemo(() => (wallet ? [...DEFAULT_SYMBOLS] : filterTradingSymbols(exchangeSymbols)), [wallet, exchangeSymbols]);
+  const symbolOptions = useMemo(() => symbolOptionsOf(offeredSymbols), [offeredSymbols]);
 
   const preview = orderPreview(marginText, leverageText);
   const actions = useTradeActions({ symbol, marginText, leverageText, currentPrice, trading, getPrice });
@@ -242,7 +246,7 @@ export function CryptoDashboard() {
               <PriceChart
                 symbol={symbol}
                 timeframe={timeframe}
-                klineData={candles}
+                klineData={analysedCandles}
                 smaData={series.sma}
                 rsiData={series.rsi}
                 supertrendData={series.supertrend}
@@ -275,7 +279,7 @@ export function CryptoDashboard() {
   return (
     <main className="mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28">
       <DashboardHeader refreshing={refreshing} onRefresh={() => void handleRefresh()} onHelp={() => setAboutOpen(true)} />
-      {portfolio && <BalanceCard portfolio={portfolio} isLiquidated={isLiquidated} />}
+      {portfolio ? <BalanceCard portfolio={portfolio} isLiquidated={isLiquidated} /> : <BalanceCardPlaceholder />}
       <SymbolPicker options={symbolOptions} value={symbol} onChange={handleSymbolChange} className="w-full" />
       <QuickPicks symbols={DEFAULT_SYMBOLS.slice(0, wallet ? 5 : 4)} chosen={symbol} onPick={setSymbol} />
       <ChartHeader

@@ -7,6 +7,24 @@ type ToastLibrary = typeof import('sonner');
 type ToastOptions = { description?: string; duration?: number };
 
 let library: Promise<ToastLibrary> | undefined;
+let hostWanted = false;
+const hostListeners = new Set<() => void>();
+
+/** Whether a notice has been raised, so the host that draws notices must be there. */
+export function isToastHostWanted(): boolean {
+  return hostWanted;
+}
+
+export function onToastHostWanted(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
+function wantHost(): void {
+  if (hostWanted) return;
+  hostWanted = true;
+  for (const listener of hostListeners) listener();
+}
 
 export function loadToastLibrary(): Promise<ToastLibrary> {
   library ??= import('sonner');
@@ -15,6 +33,7 @@ export function loadToastLibrary(): Promise<ToastLibrary> {
 
 function show(kind: 'success' | 'error' | 'warning' | 'info') {
   return (message: string, options?: ToastOptions): void => {
+    wantHost();
     loadToastLibrary()
       .then(({ toast: raise }) => raise[kind](message, options))
       .catch((error: unknown) => {

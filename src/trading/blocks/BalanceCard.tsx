@@ -43,3 +43,8 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
     </section>
   );
 }
+
+/** Holds the card's place (its height without the P&L line) until the account has been read, so nothing below it moves. */
+export function BalanceCardPlaceholder() {
+  return <div data-testid="balance-placeholder" aria-hidden="true" className={`h-[120px] animate-pulse rounded-xl ${screenPalette().card}`} />;
+}

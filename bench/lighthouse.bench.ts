@@ -1,0 +1,170 @@
+// Lighthouse (mobile, simulated throttling) on the built standard edition, served
+// locally with gzip against the exchange and backend fakes, in Debian's Chromium.
+// Two visitors: a returning player (a profile that holds the onboarding flag and
+// its account, with an empty HTTP cache) and a first visit (an empty profile,
+// which meets the onboarding). Each figure is the median of three runs.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../test/support/chromium';
+import { buildAgainstFakes } from './support/builtApp';
+import { chromiumFlags, startChromium } from './support/lighthouseChromium';
+import { serveStatic } from './support/staticServer';
+
+const RUNS = 3;
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  fcpMs: number;
+  speedIndexMs: number;
+}
+
+interface Goal {
+  label: string;
+  value: (figures: Figures) => number;
+  shown: (value: number) => string;
+  goal: string;
+  met: (value: number) => boolean;
+}
+
+const GOALS: Goal[] = [
+  { label: 'performance', value: (f) => f.performance, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
+  { label: 'largest contentful paint', value: (f) => f.lcpMs, shown: (v) => `${(v / 1000).toFixed(2)} s`, goal: '≤ 2.5 s', met: (v) => v <= 2500 },
+  { label: 'total blocking time', value: (f) => f.tbtMs, shown: (v) => `${v.toFixed(0)} ms`, goal: '≤ 200 ms', met: (v) => v <= 200 },
+  { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '≤ 0.1', met: (v) => v <= 0.1 },
+  { label: 'accessibility', value: (f) => f.accessibility, shown: (v) => v.toFixed(0), goal: '≥ 95', met: (v) => v >= 95 },
+];
+const SHOWN_ONLY: Omit<Goal, 'goal' | 'met'>[] = [
+  { label: 'first contentful paint', value: (f) => f.fcpMs, shown: (v) => `${(v / 1000).toFixed(2)} s` },
+  { label: 'speed index', value: (f) => f.speedIndexMs, shown: (v) => `${(v / 1000).toFixed(2)} s` },
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+function figuresOf(lhr: Lhr): Figures {
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    performance: (lhr.categories.performance?.score ?? Number.NaN) * 100,
+    accessibility: (lhr.categories.accessibility?.score ?? Number.NaN) * 100,
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    fcpMs: audit('first-contentful-paint'),
+    speedIndexMs: audit('speed-index'),
+  };
+}
+
+/** A few lines that say where the time of a run went, for whoever has to improve it. */
+export function diagnosticsOf(lhr: Lhr): string[] {
+  const lines: string[] = [];
+  const items = (id: string) => ((lhr.audits[id]?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []);
+  const bootup = items('bootup-time')
+    .slice(0, 4)
+    .map((item) => `${String(item.url).replace(/^.*\//, '')} ${Number(item.scripting).toFixed(0)} ms`);
+  if (bootup.length) lines.push(`script work: ${bootup.join(', ')}`);
+  const unused = lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined;
+  if (unused?.overallSavingsBytes !== undefined) lines.push(`unused JavaScript at load: ${(unused.overallSavingsBytes / 1024).toFixed(0)} KiB`);
+  const shifts = items('layout-shifts')
+    .slice(0, 3)
+    .map((item) => `${(item.node as { selector?: string } | undefined)?.selector ?? '?'} ${Number(item.score).toFixed(3)}`);
+  if (shifts.length) lines.push(`largest shifts: ${shifts.join(', ')}`);
+  const lcpPhases = items('largest-contentful-paint-element')[1] as { items?: { phase: string; timing: number }[] } | undefined;
+  if (lcpPhases?.items) lines.push(`LCP phases: ${lcpPhases.items.map((p) => `${p.phase} ${p.timing.toFixed(0)} ms`).join(', ')}`);
+  const lcpNode = (items('largest-contentful-paint-element')[0] as { items?: { node?: { snippet?: string } }[] } | undefined)?.items?.[0]?.node?.snippet;
+  if (lcpNode) lines.push(`LCP element: ${lcpNode.slice(0, 120)}`);
+  const longTasks = items('long-tasks')
+    .slice(0, 6)
+    .map((item) => `${String(item.url).replace(/^.*\//, '') || '?'} ${Number(item.duration).toFixed(0)} ms at ${Number(item.startTime).toFixed(0)}`);
+  if (longTasks.length) lines.push(`longest tasks: ${longTasks.join(', ')}`);
+  return lines;
+}
+
+/** Leaves in the profile what a returning player has: the flag, the account, the language chosen. */
+async function seedReturningPlayer(profileDir: string, url: string): Promise<void> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    args: chromiumFlags().filter((flag) => flag !== '--headless=new'),
+    headless: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => localStorage.setItem('onboarding_completed', '1'));
+    await page.reload();
+    await page.getByRole('button', { name: 'Long', exact: true }).waitFor({ timeout: 60_000 });
+    // The caches of the visit go: a returning player is measured fetching the app anew.
+    const session = await context.newCDPSession(page);
+    await session.send('Network.clearBrowserCache');
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measure(url: string, returning: boolean): Promise<Lhr> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'brackwell-lighthouse-'));
+  try {
+    if (returning) await seedReturningPlayer(profileDir, url);
+    const browser = await startChromium(profileDir);
+    try {
+      const result = await lighthouse(url, {
+        port: browser.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        // The returning player's profile must survive; the first visit starts from nothing anyway.
+        disableStorageReset: returning,
+      });
+      if (!result) throw new Error('Lighthouse returned no result');
+      if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+      return result.lhr;
+    } finally {
+      await browser.stop();
+    }
+  } finally {
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  const app = await buildAgainstFakes({ compressed: true });
+  const server = await serveStatic(app.outDir);
+  let allMet = true;
+  try {
+    for (const [visitor, returning] of [
+      ['returning player on "/"', true],
+      ['first visit on "/" (onboarding)', false],
+    ] as const) {
+      const runs: Lhr[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(server.url, returning));
+      const figures = runs.map(figuresOf);
+      console.log(`Lighthouse ${runs[0].lighthouseVersion}, mobile, simulated throttling, ${visitor}: median of ${RUNS} runs`);
+      for (const goal of GOALS) {
+        const values = figures.map(goal.value);
+        const value = median(values);
+        const met = goal.met(value);
+        allMet &&= met;
+        console.log(
+          `  ${goal.label.padEnd(26)} ${goal.shown(value).padStart(8)}  (goal ${goal.goal}; runs ${values.map(goal.shown).join(', ')}): ${met ? 'met' : 'NOT MET'}`,
+        );
+      }
+      for (const shown of SHOWN_ONLY) console.log(`  ${shown.label.padEnd(26)} ${shown.shown(median(figures.map(shown.value))).padStart(8)}`);
+      const middle = runs[figures.map((f) => f.performance).indexOf(median(figures.map((f) => f.performance)))];
+      // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps the middle run's full report for a closer look.
+      const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
+      if (reports) writeFileSync(join(reports, `${returning ? 'returning' : 'first-visit'}.json`), JSON.stringify(middle));
+      for (const line of diagnosticsOf(middle)) console.log(`    ${line}`);
+    }
+  } finally {
+    await server.close();
+    await app.dispose();
+  }
+  console.log(`Lighthouse goals: ${allMet ? 'all met' : 'NOT all met'}`);
+}
