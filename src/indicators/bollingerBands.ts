@@ -1,6 +1,5 @@
-import type { Candle } from '../core/types';
+import type { BollingerBandsResult, Candle } from './types';
 import { closePrices, seriesAt } from './candleValues';
-import type { BollingerBandsResult } from './types';
 import { windowMeans } from './windowSums';
 
 /**
