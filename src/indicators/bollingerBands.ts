@@ -1,6 +1,6 @@
 import type { BollingerBandsResult, Candle } from './types';
 import { closePrices, seriesAt } from './candleValues';
-import { windowMeans } from './windowSums';
+import { PRECISION_FLOOR, windowMeans } from './windowSums';
 
 /**
  * Bollinger bands over `period` closes, from candle `period − 1`: the mean and the
@@ -24,9 +24,6 @@ export function calculateBollingerBands(candles: readonly Candle[], period = 20,
     lower: seriesAt(candles, period - 1, lower),
   };
 }
-
-/** Below this share of the largest amount carried, the running sum is summed afresh. */
-const PRECISION_FLOOR = 1e-3;
 
 /**
  * Σ (value − window mean)² of every window. It slides with

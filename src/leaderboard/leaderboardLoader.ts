@@ -2,6 +2,7 @@ import { callLeaderboardApi, CANCELLED_MESSAGE } from './leaderboardClient';
 import { leaderboardCache, type LeaderboardCache } from './leaderboardCache';
 import { rankingCacheKey, rankingOf, rankingRequest } from './leaderboardProtocol';
 import type { LeaderboardEntry, LeaderboardError, LeaderboardPeriod } from './types';
+import { messageOf } from '../lib/unknownValues';
 
 export interface LeaderboardQueryOptions {
   period: LeaderboardPeriod;
@@ -100,7 +101,7 @@ export class LeaderboardLoader {
       const data = await this.fetchRanking(period, limit);
       if (!this.disposed) this.publish({ data: rankingOf(data), lastUpdated: new Date() });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = messageOf(error);
       console.error('Leaderboard fetch error:', message);
       if (!this.disposed) this.publish({ error: { message: message || 'Failed to fetch leaderboard', code: 500 } });
     } finally {

@@ -9,6 +9,7 @@ import {
 } from './participationSettings';
 import { automaticStatsRecord, isParticipatingWith, MIN_TRADES_FOR_SUBMISSION } from './participationRules';
 import type { LeaderboardStats, SubmissionResult } from './types';
+import { messageOf } from '../lib/unknownValues';
 
 /**
  * The automatic submission after closes and liquidations. The trading engine
@@ -25,8 +26,6 @@ const autoSubmitTimers = new Map<string, ReturnType<typeof setTimeout>>();
 async function database() {
   return (await import('../core/database')).db;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
 
 /**
  * Schedules one submission 30 s after the latest trigger of the account, when the

@@ -1,6 +1,7 @@
 import { isWalletEdition } from '../config/edition';
 import type { Portfolio, Trade, User } from '../core/types';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
+import { isRecord } from '../lib/unknownValues';
 
 /** Participation's plain rules: the nickname rule, the statistics of both submission paths and the texts of results. */
 
@@ -142,17 +143,13 @@ export function automaticStatsRecord(
   });
 }
 
-function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Stored settings, each field taken when it has its type and otherwise the
  * default, so damaged storage can never leave a screen without a nickname text.
  */
 export function parseStoredSettings(text: string): ParticipationSettings {
   const parsed: unknown = JSON.parse(text);
-  if (!isRecordObject(parsed)) throw new Error('Stored settings are not an object');
+  if (!isRecord(parsed)) throw new Error('Stored settings are not an object');
   const pick = <K extends keyof ParticipationSettings>(key: K): ParticipationSettings[K] =>
     typeof parsed[key] === typeof DEFAULT_PARTICIPATION_SETTINGS[key]
       ? (parsed[key] as ParticipationSettings[K])
@@ -162,7 +159,7 @@ export function parseStoredSettings(text: string): ParticipationSettings {
 
 export function parseStoredStats(text: string): LeaderboardStats {
   const parsed: unknown = JSON.parse(text);
-  if (!isRecordObject(parsed) || typeof parsed.user_id !== 'string') throw new Error('Stored statistics are not a record');
+  if (!isRecord(parsed) || typeof parsed.user_id !== 'string') throw new Error('Stored statistics are not a record');
   return parsed as unknown as LeaderboardStats;
 }
 

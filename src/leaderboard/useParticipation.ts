@@ -27,6 +27,7 @@ import {
 } from './participationRules';
 import { useTradingSnapshot } from './tradingSnapshot';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
+import { messageOf } from '../lib/unknownValues';
 
 /** Manual submissions of one view at least this far apart, unless the caller skips the check. */
 export const MANUAL_SUBMISSION_SPACING_MS = 300_000;
@@ -57,8 +58,6 @@ export interface UseParticipationResult extends LiveValues {
 }
 
 const refused = (message: string, error: string): SubmissionResult => ({ success: false, message, error });
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
 
 /**
  * The player's participation in the rankings for one view. Settings are shared by
