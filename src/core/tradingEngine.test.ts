@@ -4,9 +4,8 @@ import { db, DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest, Portfolio, TradingEvent } from './types';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
-import { autoSubmitStats } from '../leaderboard/participation';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
+const autoSubmitStats = vi.fn(async (_userId: string) => null);
 
 let engine: TradingEngine;
 let events: TradingEvent[];
@@ -25,6 +24,7 @@ const lastPortfolio = () => [...events].reverse().find((e) => e.type === 'BALANC
 beforeEach(async () => {
   await emptyDatabase();
   engine = new TradingEngine(DatabaseService.getInstance());
+  engine.onAutoSubmitTrigger(autoSubmitStats);
   events = [];
   engine.events$.subscribe((event) => events.push(event));
   vi.mocked(autoSubmitStats).mockClear();

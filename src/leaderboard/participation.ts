@@ -1,3 +1,5 @@
+import { DatabaseService } from '../core/database';
+import type { TradingEngine } from '../core/tradingEngine';
 import { readPreference } from '../platform/preferenceStore';
 import { callLeaderboardApi } from './leaderboardClient';
 import { submitRequest } from './leaderboardProtocol';
@@ -13,8 +15,7 @@ import { messageOf } from '../lib/unknownValues';
 
 /**
  * The automatic submission after closes and liquidations. The trading engine
- * loads this module only when it first needs it, and this module reaches the
- * database only when it runs, so neither loads the other.
+ * knows nothing of it: the root connects it to the engine at start-up.
  */
 
 export const AUTO_SUBMIT_DELAY_MS = 30_000;
@@ -23,8 +24,11 @@ export const AUTO_SUBMIT_SPACING_MS = 20_000;
 /** At most one pending submission per local account id. */
 const autoSubmitTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
-async function database() {
-  return (await import('../core/database')).db;
+const database = () => DatabaseService.getInstance();
+
+/** Lets the engine's closes and liquidations schedule the submission; gives the function that disconnects it. */
+export function connectAutoSubmission(engine: Pick<TradingEngine, 'onAutoSubmitTrigger'>): () => void {
+  return engine.onAutoSubmitTrigger(autoSubmitStats);
 }
 
 /**
@@ -37,8 +41,7 @@ export async function autoSubmitStats(accountId: string): Promise<SubmissionResu
     const settings = getGlobalParticipationSettings();
     if (!isParticipatingWith(settings) || settings?.auto_submit !== true) return null;
     if (!(await readLeaderboardUserId())) return null;
-    const db = await database();
-    const tradesCount = await db.trades.where('userId').equals(accountId).count();
+    const tradesCount = await database().countUserTrades(accountId);
     if (tradesCount < MIN_TRADES_FOR_SUBMISSION) return null;
 
     const pending = autoSubmitTimers.get(accountId);
@@ -101,14 +104,12 @@ export async function calculateUserStatsForAutoSubmit(
   try {
     const settings = getGlobalParticipationSettings();
     if (!settings || !isParticipatingWith(settings)) return null;
-    const db = await database();
-    const user = await db.users.get(accountId);
-    if (!user) {
+    const account = await database().readAccount(accountId);
+    if (!account) {
       console.error('❌ calculateUserStatsForAutoSubmit: User not found');
       return null;
     }
-    const trades = await db.trades.where('userId').equals(accountId).toArray();
-    return automaticStatsRecord(leaderboardUserId, settings.nickname, user, trades);
+    return automaticStatsRecord(leaderboardUserId, settings.nickname, account.user, account.trades);
   } catch (error) {
     console.error('❌ calculateUserStatsForAutoSubmit error:', error);
     return null;
