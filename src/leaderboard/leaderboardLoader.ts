@@ -1,3 +1,4 @@
+import { getEdition } from '../config/edition';
 import { callLeaderboardApi, CANCELLED_MESSAGE } from './leaderboardClient';
 import { leaderboardCache, type LeaderboardCache } from './leaderboardCache';
 import { rankingCacheKey, rankingOf, rankingRequest } from './leaderboardProtocol';
@@ -129,7 +130,7 @@ export class LeaderboardLoader {
       this.inFlight?.abort();
       const controller = new AbortController();
       this.inFlight = controller;
-      const outcome = await callLeaderboardApi(rankingRequest(period, limit), { withDetails: false, signal: controller.signal });
+      const outcome = await callLeaderboardApi(rankingRequest(period, limit, getEdition()), { withDetails: false, signal: controller.signal });
       if (this.inFlight === controller) this.inFlight = null;
 
       if (outcome.ok) {

@@ -1,4 +1,4 @@
-import { isWalletEdition } from '../config/edition';
+import type { Edition } from '../config/edition';
 import { BACKEND_BASE_URL } from '../config/endpoints';
 import type { LeaderboardEntry, LeaderboardPeriod, LeaderboardPosition, LeaderboardStats } from './types';
 import { isRecord, messageOf } from '../lib/unknownValues';
@@ -25,13 +25,13 @@ function endpoint(query: Record<string, string>): string {
   return `${LEADERBOARD_API_URL}?${new URLSearchParams(query).toString()}`;
 }
 
-export function rankingRequest(period: LeaderboardPeriod, limit: number): LeaderboardRequest {
+export function rankingRequest(period: LeaderboardPeriod, limit: number, edition: Edition): LeaderboardRequest {
   return {
     url: endpoint({ action: 'leaderboard', period, limit: String(limit) }),
     method: 'GET',
     // The wallet edition has always declared JSON on its reads; the standard one
     // sends a plain GET, which a browser sends without a preflight.
-    headers: isWalletEdition() ? { ...JSON_HEADERS } : {},
+    headers: edition === 'wallet' ? { ...JSON_HEADERS } : {},
   };
 }
 

@@ -1,3 +1,4 @@
+import { getEdition } from '../config/edition';
 import { DatabaseService } from '../core/database';
 import type { TradingEngine } from '../core/tradingEngine';
 import { readPreference } from '../platform/preferenceStore';
@@ -109,7 +110,7 @@ export async function calculateUserStatsForAutoSubmit(
       console.error('❌ calculateUserStatsForAutoSubmit: User not found');
       return null;
     }
-    return automaticStatsRecord(leaderboardUserId, settings.nickname, account.user, account.trades);
+    return automaticStatsRecord(leaderboardUserId, settings.nickname, account.user, account.trades, getEdition());
   } catch (error) {
     console.error('❌ calculateUserStatsForAutoSubmit error:', error);
     return null;

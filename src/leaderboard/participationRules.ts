@@ -1,9 +1,14 @@
-import { isWalletEdition } from '../config/edition';
+import type { Edition } from '../config/edition';
 import type { Portfolio, Trade, User } from '../core/types';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
 import { isRecord } from '../lib/unknownValues';
 
-/** Participation's plain rules: the nickname rule, the statistics of both submission paths and the texts of results. */
+/**
+ * Participation's plain rules: the nickname rule, the statistics of both submission
+ * paths and the texts of results. The standard edition guards every figure (not
+ * finite counts as 0, the percent is clamped); the wallet edition sends them as
+ * they come. Callers hand in the edition.
+ */
 
 export const DEFAULT_PARTICIPATION_SETTINGS: ParticipationSettings = {
   enabled: false,
@@ -61,8 +66,9 @@ export function liveValuesOf(
   user: Pick<User, 'totalDeposit'> | null,
   portfolio: Pick<Portfolio, 'totalBalance'> | null,
   trades: readonly Pick<Trade, 'pnl'>[],
+  edition: Edition,
 ): LiveValues {
-  if (isWalletEdition()) {
+  if (edition === 'wallet') {
     const totalPnLAmount = trades.reduce((sum, trade) => sum + trade.pnl, 0);
     return {
       equity: portfolio?.totalBalance || 0,
@@ -80,8 +86,8 @@ export function liveValuesOf(
   };
 }
 
-function record(stats: LeaderboardStats): LeaderboardStats {
-  if (isWalletEdition()) return stats;
+function record(stats: LeaderboardStats, edition: Edition): LeaderboardStats {
+  if (edition === 'wallet') return stats;
   return {
     ...stats,
     equity: finiteOrZero(stats.equity),
@@ -98,6 +104,7 @@ export function manualStatsRecord(
   nickname: string,
   live: LiveValues,
   trades: readonly Pick<Trade, 'pnl'>[],
+  edition: Edition,
 ): LeaderboardStats {
   const winners = trades.filter((trade) => trade.pnl > 0).length;
   return record({
@@ -108,7 +115,7 @@ export function manualStatsRecord(
     total_pnl_amount: live.totalPnLAmount,
     trades_count: trades.length,
     win_rate: roundedShare(winners, trades.length),
-  });
+  }, edition);
 }
 
 /**
@@ -120,14 +127,16 @@ export function automaticStatsRecord(
   nickname: string,
   user: Pick<User, 'balance' | 'totalDeposit'>,
   trades: readonly Pick<Trade, 'status' | 'pnl'>[],
+  edition: Edition,
 ): LeaderboardStats {
-  const guard = isWalletEdition() ? (value: number) => value : finiteOrZero;
+  const wallet = edition === 'wallet';
+  const guard = wallet ? (value: number) => value : finiteOrZero;
   const pnlOf = (trade: Pick<Trade, 'pnl'>) => guard(trade.pnl);
   const amount = trades.reduce((sum, trade) => sum + pnlOf(trade), 0);
   const closed = trades.filter((trade) => trade.status === 'closed');
   const winners = closed.filter((trade) => trade.pnl > 0).length;
   const openPnL = trades.filter((trade) => trade.status === 'open').reduce((sum, trade) => sum + pnlOf(trade), 0);
-  const percent = isWalletEdition()
+  const percent = wallet
     ? user.totalDeposit !== 0
       ? (amount / user.totalDeposit) * 100
       : 0
@@ -140,7 +149,7 @@ export function automaticStatsRecord(
     total_pnl_amount: amount,
     trades_count: trades.length,
     win_rate: roundedShare(winners, closed.length),
-  });
+  }, edition);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { getEdition } from '../config/edition';
 import { readPreference, writePreference } from '../platform/preferenceStore';
 import { callLeaderboardApi } from './leaderboardClient';
 import { confirmationOf, deleteRequest, submitRequest } from './leaderboardProtocol';
@@ -77,7 +78,7 @@ export function useParticipation(): UseParticipationResult {
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
 
-  const live = useMemo(() => liveValuesOf(user, portfolio, trades), [user, portfolio, trades]);
+  const live = useMemo(() => liveValuesOf(user, portfolio, trades, getEdition()), [user, portfolio, trades]);
 
   // Operations run after renders and across awaits: they read the latest values here.
   const settingsRef = useRef(settings);
@@ -168,7 +169,7 @@ export function useParticipation(): UseParticipationResult {
         return cached?.user_id ? { ...cached, nickname: effective.nickname } : null;
       }
       const userId = await resolveUserId(cached);
-      return manualStatsRecord(userId, effective.nickname, liveRef.current, tradesRef.current);
+      return manualStatsRecord(userId, effective.nickname, liveRef.current, tradesRef.current, getEdition());
     },
     [resolveUserId],
   );
