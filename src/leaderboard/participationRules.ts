@@ -86,7 +86,7 @@ export function liveValuesOf(
   };
 }
 
-function record(stats: LeaderboardStats, edition: Edition): LeaderboardStats {
+function record(edition: Edition, stats: LeaderboardStats): LeaderboardStats {
   if (edition === 'wallet') return stats;
   return {
     ...stats,
@@ -107,7 +107,7 @@ export function manualStatsRecord(
   edition: Edition,
 ): LeaderboardStats {
   const winners = trades.filter((trade) => trade.pnl > 0).length;
-  return record({
+  return record(edition, {
     user_id: userId,
     nickname,
     equity: live.equity,
@@ -115,7 +115,7 @@ export function manualStatsRecord(
     total_pnl_amount: live.totalPnLAmount,
     trades_count: trades.length,
     win_rate: roundedShare(winners, trades.length),
-  }, edition);
+  });
 }
 
 /**
@@ -141,7 +141,7 @@ export function automaticStatsRecord(
       ? (amount / user.totalDeposit) * 100
       : 0
     : clampPnLPercent(user.totalDeposit > 0 ? (amount / user.totalDeposit) * 100 : 0);
-  return record({
+  return record(edition, {
     user_id: userId,
     nickname,
     equity: guard(user.balance) + openPnL,
@@ -149,7 +149,7 @@ export function automaticStatsRecord(
     total_pnl_amount: amount,
     trades_count: trades.length,
     win_rate: roundedShare(winners, closed.length),
-  }, edition);
+  });
 }
 
 /**
