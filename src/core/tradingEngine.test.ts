@@ -300,6 +300,21 @@ describe('automatic submission trigger', () => {
     await engine.updatePrice('BTCUSDT', 90);
     await vi.waitFor(() => expect(autoSubmitStats).toHaveBeenCalledWith(user.id));
   });
+
+  it('a listener that has disconnected hears no later close', async () => {
+    await startWithBalance();
+    const later = vi.fn(async (_userId: string) => null);
+    const disconnect = engine.onAutoSubmitTrigger(later);
+    const first = await engine.openTrade(long());
+    await engine.closeTrade(first.id, 101);
+    await vi.waitFor(() => expect(later).toHaveBeenCalledTimes(1));
+
+    disconnect();
+    const second = await engine.openTrade(long());
+    await engine.closeTrade(second.id, 101);
+    await vi.waitFor(() => expect(autoSubmitStats).toHaveBeenCalledTimes(2));
+    expect(later).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('wallet edition', () => {
