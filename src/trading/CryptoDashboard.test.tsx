@@ -262,10 +262,13 @@ describe('the pair and the chart', () => {
     fireEvent.change(picker, { target: { value: 'zzzusdt' } });
     fireEvent.keyDown(picker, { key: 'Enter' });
 
-    expect(toast.error).toHaveBeenCalledWith('The pair "ZZZUSDT" was not found on Binance.', {
-      description: expect.stringMatching(/^There are \d+ trading pairs available\. Please select another one\.$/),
-      duration: 5000,
-    });
+    // Notices reach the toast library once its code has arrived.
+    await vi.waitFor(() =>
+      expect(toast.error).toHaveBeenCalledWith('The pair "ZZZUSDT" was not found on Binance.', {
+        description: expect.stringMatching(/^There are \d+ trading pairs available\. Please select another one\.$/),
+        duration: 5000,
+      }),
+    );
     expect(screen.getByText('BTCUSDT Chart')).toBeInTheDocument();
     expect(localStorage.getItem('crypto-symbol')).toBeNull();
   });
@@ -311,7 +314,8 @@ describe('the pair and the chart', () => {
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Refresh failed', { duration: 2000 }));
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: Too much request weight used/);
     expect(screen.queryByTestId('price-chart')).toBeNull();
-    expect(screen.getByTestId('overall-recommendation')).toHaveTextContent('select indicators');
+    // The indicators follow the candles in a deferred render.
+    await waitFor(() => expect(screen.getByTestId('overall-recommendation')).toHaveTextContent('select indicators'));
   });
 
   it('refreshes by hand once while a refresh runs, then says so', async () => {
@@ -333,7 +337,7 @@ describe('the pair and the chart', () => {
     await waitForReadyScreen();
     const autoRefresh = screen.getByRole('button', { name: 'Auto-refresh' });
     fireEvent.click(autoRefresh);
-    expect(toast.success).toHaveBeenCalledWith('Auto-refresh enabled', { duration: 2000 });
+    await vi.waitFor(() => expect(toast.success).toHaveBeenCalledWith('Auto-refresh enabled', { duration: 2000 }));
     expect(localStorage.getItem('crypto-auto-refresh')).toBe('true');
 
     const before = klineRequests().length;
@@ -347,7 +351,7 @@ describe('the pair and the chart', () => {
     hidden.mockRestore();
 
     fireEvent.click(autoRefresh);
-    expect(toast.info).toHaveBeenCalledWith('Auto-refresh disabled', { duration: 2000 });
+    await vi.waitFor(() => expect(toast.info).toHaveBeenCalledWith('Auto-refresh disabled', { duration: 2000 }));
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(klineRequests()).toHaveLength(before + 1);
   });
@@ -367,7 +371,7 @@ describe('indicators on the screen', () => {
     await waitFor(() => expect(lastChart().showSMA).toBe(true));
     fireEvent.click(screen.getAllByRole('button', { name: 'Show on chart' })[0]);
 
-    expect(toast.warning).toHaveBeenCalledWith('Maximum 3 indicators on chart.', { duration: 3000 });
+    await vi.waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Maximum 3 indicators on chart.', { duration: 3000 }));
     expect(lastChart()).toMatchObject({ showSMA: true, showRSI: true, showBollinger: true, showStochastic: false });
   });
 
@@ -427,7 +431,7 @@ describe('the wallet edition', () => {
     type('leverage', '');
     expect(longButton()).toBeEnabled();
     fireEvent.click(longButton());
-    expect(toast.error).toHaveBeenCalledWith('Leverage must be between 1 and 400', { duration: 3000 });
+    await vi.waitFor(() => expect(toast.error).toHaveBeenCalledWith('Leverage must be between 1 and 400', { duration: 3000 }));
     expect(await db.trades.count()).toBe(0);
   });
 
