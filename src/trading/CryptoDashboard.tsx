@@ -205,17 +205,26 @@ export function CryptoDashboard() {
     if (acceptsLeverageText(text)) setLeverageText(text);
   };
 
-  const indicatorEntries: IndicatorEntry[] = INDICATOR_REGISTRY.map((definition) => ({
-    name: definition.name,
-    value: readings[definition.id].value,
-    recommendation: readings[definition.id].signal,
-    isEnabled: indicators.enabled[definition.id],
-    onToggle: (value: boolean) => indicators.setEnabled(definition.id, value),
-    hasChartDisplay: definition.hasChartDisplay,
-    showOnChart: indicators.chart[definition.id],
-    onToggleChart: () => indicators.toggleChartIndicator(definition.id),
-    description: t(`indicators.${definition.id}_description`),
-  }));
+  const toggleRecommendationHelp = useCallback(() => setRecommendationHelpOpen((open) => !open), [setRecommendationHelpOpen]);
+  const closeRecommendationHelp = useCallback(() => setRecommendationHelpOpen(false), [setRecommendationHelpOpen]);
+
+  // The same entries while readings, flags and texts stay, so the panel skips the screen's other renders.
+  const { enabled: enabledFlags, chart: chartFlags, setEnabled, toggleChartIndicator } = indicators;
+  const indicatorEntries: IndicatorEntry[] = useMemo(
+    () =>
+      INDICATOR_REGISTRY.map((definition) => ({
+        name: definition.name,
+        value: readings[definition.id].value,
+        recommendation: readings[definition.id].signal,
+        isEnabled: enabledFlags[definition.id],
+        onToggle: (value: boolean) => setEnabled(definition.id, value),
+        hasChartDisplay: definition.hasChartDisplay,
+        showOnChart: chartFlags[definition.id],
+        onToggleChart: () => toggleChartIndicator(definition.id),
+        description: t(`indicators.${definition.id}_description`),
+      })),
+    [readings, enabledFlags, chartFlags, setEnabled, toggleChartIndicator, t],
+  );
 
   // The join dialog and the two help boxes close on the native back button; the about dialog listens itself.
   // The fear-and-greed help exists only while its card does.
@@ -314,8 +323,8 @@ export function CryptoDashboard() {
         enabled={indicators.enabled}
         signals={signals}
         helpOpen={recommendationHelpOpen}
-        onToggleHelp={() => setRecommendationHelpOpen((open) => !open)}
-        onCloseHelp={() => setRecommendationHelpOpen(false)}
+        onToggleHelp={toggleRecommendationHelp}
+        onCloseHelp={closeRecommendationHelp}
       />
       <IndicatorPanel indicators={indicatorEntries} />
       {secondaryShown && metrics && (

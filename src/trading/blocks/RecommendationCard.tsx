@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { IndicatorFlags, IndicatorSignals, Recommendation } from '../../indicators/signals';
 import { useI18n } from '../../i18n/useI18n';
 import { recommendationBadgeClassName } from '../indicators-panel/recommendationStyle';
@@ -15,7 +16,8 @@ export interface RecommendationCardProps {
   onCloseHelp: () => void;
 }
 
-export function RecommendationCard(props: RecommendationCardProps) {
+/** Memoised: the screen re-renders on every price and balance, the signals change only with the candles. */
+export const RecommendationCard = memo(function RecommendationCard(props: RecommendationCardProps) {
   const { t } = useI18n();
   const palette = screenPalette(getEdition());
   const key = props.recommendation.key;
@@ -44,4 +46,4 @@ export function RecommendationCard(props: RecommendationCardProps) {
       </div>
     </section>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { isWalletEdition } from '../../config/edition';
 import type { Candle } from '../../core/types';
@@ -60,15 +60,14 @@ export function PriceChart(props: PriceChartProps) {
     () => new PriceChartController({ readColours: isWalletEdition() ? fixedLightColours : readThemeChartColours }),
   );
 
-  // The widget is built before the screen is painted; its data follows in a task of
-  // its own after the paint, so building and drawing never make one long task.
+  // Layout effects: the widget is built, and the view chosen, before the screen is painted.
   useLayoutEffect(() => {
     if (!elementRef.current) return;
     controller.open(elementRef.current, { symbol, timeframe, isDark });
     return () => controller.close();
   }, [controller, symbol, timeframe, isDark]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     controller.update({
       candles: props.klineData,
       data: {

@@ -1,5 +1,5 @@
 import { CircleQuestionMark } from 'lucide-react';
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { useBackButton } from '../../platform/useBackButton';
 import { useI18n } from '../../i18n/useI18n';
 import { Hint } from '../../ui/Hint';
@@ -20,7 +20,7 @@ export interface IndicatorPanelProps {
  * and signals, and picks what the chart draws. It holds no trading state: every
  * change goes back through the entries.
  */
-export function IndicatorPanel({ indicators }: IndicatorPanelProps) {
+export const IndicatorPanel = memo(function IndicatorPanel({ indicators }: IndicatorPanelProps) {
   const { t } = useI18n();
   const [helpOpen, setHelpOpen] = useState(false);
   const closeHelp = () => setHelpOpen(false);
@@ -60,4 +60,4 @@ export function IndicatorPanel({ indicators }: IndicatorPanelProps) {
       </div>
     </section>
   );
-}
+});
