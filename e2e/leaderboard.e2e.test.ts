@@ -133,7 +133,8 @@ describe('the leaderboard page in the browser', () => {
   });
 
   it('offers a player among the first ten the NFT reward, which opens the mint page in a sized popup', async () => {
-    const champion = participant('e2e-lb-champion', `Champion ${run}`, 99_000);
+    // Ranked in the month and all time only: the weekly leaders other tests look for stay first.
+    const champion = participant('e2e-lb-champion', `Champion ${run}`, 99_000, 20 * DAY);
     await controlFakes({ command: 'seedParticipants', participants: [champion] });
     const stats = {
       user_id: champion.user_id,
@@ -148,6 +149,7 @@ describe('the leaderboard page in the browser', () => {
       storage: { onboarding_completed: '1', [preference('leaderboard_user_stats')]: JSON.stringify(stats) },
     });
     const button = page.getByRole('button', { name: '🏆 Get NFT on SOLANA' });
+    await page.getByRole('tab', { name: 'Month' }).click();
     await button.waitFor({ timeout: 15_000 });
     const [popup] = await Promise.all([page.waitForEvent('popup'), button.click()]);
     const address = new URL(popup.url());
@@ -156,10 +158,10 @@ describe('the leaderboard page in the browser', () => {
     expect(await popup.evaluate(() => window.opener)).toBeNull();
     await popup.close();
 
-    await page.getByRole('tab', { name: 'Day' }).click();
-    await page.getByRole('heading', { name: /Daily Rankings/ }).waitFor();
-    await rankingRows(page).filter({ hasText: champion.nickname }).first().waitFor();
-    expect(await button.count()).toBe(0);
+    await page.getByRole('tab', { name: 'Week' }).click();
+    await page.getByRole('heading', { name: /Weekly Rankings/ }).waitFor();
+    await page.getByTestId('traders-count').waitFor();
+    await expect.poll(() => button.count()).toBe(0);
     await context.close();
   });
 });
