@@ -279,6 +279,8 @@ describe('the pair and the chart', () => {
     const picker = screen.getByRole('combobox');
     fireEvent.focus(picker);
     fireEvent.change(picker, { target: { value: 'ETHBT' } });
+    // The exchange's full pair list comes after the first paint; the player picks what it offers.
+    await screen.findByRole('option', { name: 'ETHBTC' });
     fireEvent.keyDown(picker, { key: 'Enter' });
     await screen.findByText('ETHBTC Chart');
 
@@ -473,7 +475,7 @@ describe('market metrics and partner offers', () => {
     expect(metrics).toHaveTextContent('$2.45T');
     expect(metrics).toHaveTextContent('-1.23%');
 
-    const offers = screen.getByTestId('partner-offers');
+    const offers = await screen.findByTestId('partner-offers');
     expect(within(offers).getByRole('img', { name: 'Trade for real with our partner (en)' })).toBeInTheDocument();
     for (const link of within(offers).getAllByRole('link')) {
       expect(link).toHaveAttribute('href', 'https://partner.example/main');
@@ -544,7 +546,7 @@ describe('the leaderboard on the trading screen', () => {
   it('opens the full ranking from the card title', async () => {
     renderDashboard();
     await waitForReadyScreen();
-    fireEvent.click(screen.getByRole('button', { name: /Weekly Rankings/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Weekly Rankings/ }));
     expect(await screen.findByTestId('location')).toHaveTextContent('/leaderboard');
   });
 });

@@ -35,7 +35,7 @@ function show(kind: 'success' | 'error' | 'warning' | 'info') {
   return (message: string, options?: ToastOptions): void => {
     wantHost();
     loadToastLibrary()
-      .then(({ toast: raise }) => raise[kind](message, options))
+      .then(({ toast: raise }) => (options === undefined ? raise[kind](message) : raise[kind](message, options)))
       .catch((error: unknown) => {
         // Offline with a new release: the notice is lost, the action it reports is not.
         library = undefined;

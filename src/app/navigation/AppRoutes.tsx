@@ -11,6 +11,7 @@ import { PageTransition } from './PageTransition';
 const OnboardingPage = lazyComponent(() => import('../../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
 const DescriptionPage = lazyComponent(() => import('../../pages/description/DescriptionPage').then((module) => module.DescriptionPage));
 const PendingPage = lazyComponent(() => import('../../pages/PendingPage').then((module) => module.PendingPage));
+const LeaderboardPage = lazyComponent(() => import('../../leaderboard/page/LeaderboardPage').then((module) => module.LeaderboardPage));
 
 /** The slides again, inside the main frame: finishing them goes home and stores nothing. */
 export function OnboardingRoute() {
@@ -35,7 +36,7 @@ export function AppRoutes() {
       <Route path="/portfolio" element={withTransition(<PendingPage titleKey="navigation.portfolio" />)} />
       <Route path="/overview" element={withTransition(<PendingPage titleKey="navigation.overview" />)} />
       <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />
-      <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
+      <Route path="/leaderboard" element={withTransition(<LeaderboardPage />)} />
       <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
       {isWalletEdition() ? null : (
