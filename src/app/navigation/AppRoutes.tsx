@@ -3,6 +3,9 @@ import { Route, Routes, useNavigate } from 'react-router';
 import { isWalletEdition } from '../../config/edition';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
 import { DescriptionPage } from '../../pages/description/DescriptionPage';
+import { ActivityPage } from '../../pages/activity/ActivityPage';
+import { OverviewPage } from '../../pages/overview/OverviewPage';
+import { PortfolioPage } from '../../pages/portfolio/PortfolioPage';
 import { PendingPage } from '../../pages/PendingPage';
 import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { NotFoundPage } from './NotFoundPage';
@@ -20,9 +23,9 @@ export function AppRoutes() {
   return (
     <Routes>
       <Route path="/" element={withTransition(<CryptoDashboard />)} />
-      <Route path="/portfolio" element={withTransition(<PendingPage titleKey="navigation.portfolio" />)} />
-      <Route path="/overview" element={withTransition(<PendingPage titleKey="navigation.overview" />)} />
-      <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />
+      <Route path="/portfolio" element={withTransition(<PortfolioPage />)} />
+      <Route path="/overview" element={withTransition(<OverviewPage />)} />
+      <Route path="/activity" element={withTransition(<ActivityPage />)} />
       <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
       <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
