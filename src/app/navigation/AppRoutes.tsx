@@ -4,6 +4,7 @@ import { isWalletEdition } from '../../config/edition';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
 import { DescriptionPage } from '../../pages/description/DescriptionPage';
 import { ActivityPage } from '../../pages/activity/ActivityPage';
+import { MorePage } from '../../pages/more/MorePage';
 import { OverviewPage } from '../../pages/overview/OverviewPage';
 import { PortfolioPage } from '../../pages/portfolio/PortfolioPage';
 import { PendingPage } from '../../pages/PendingPage';
@@ -27,7 +28,7 @@ export function AppRoutes() {
       <Route path="/overview" element={withTransition(<OverviewPage />)} />
       <Route path="/activity" element={withTransition(<ActivityPage />)} />
       <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
-      <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
+      <Route path="/more" element={withTransition(<MorePage />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
       {isWalletEdition() ? null : <Route path="/onboarding" element={<OnboardingRoute />} />}
       <Route path="*" element={withTransition(<NotFoundPage />)} />
