@@ -128,7 +128,7 @@ describe('portfolio page', () => {
 
   it('a second press while a close runs does nothing: the position is closed and credited once', async () => {
     const user = await addUser();
-    await addTrade({ userId: user.id, entryPrice: 100, currentPrice: 100, size: 100, leverage: 1 });
+    const trade = await addTrade({ userId: user.id, entryPrice: 100, currentPrice: 100, size: 100, leverage: 1 });
     await openPage();
     const price = deferred<number>();
     const fetchPrice = vi.spyOn(apiService, 'fetchCurrentPrice').mockReturnValue(price.promise);
@@ -139,8 +139,10 @@ describe('portfolio page', () => {
     price.resolve(120);
     await waitFor(() => expect(toast.success).toHaveBeenCalledTimes(1));
     expect(fetchPrice).toHaveBeenCalledTimes(1);
-    // A margin of 100 at 1x from 100 to 120 gains 20 (the fixture's trade has no commission).
-    expect((await db.users.get(user.id))!.balance).toBe(10_020);
+    // A margin of 100 at 1x from 100 to 120 gains 20 (the fixture's trade has no commission). The owner
+    // is read from the trade: a start-up left over from an earlier test may have merged two fresh accounts.
+    const owner = (await db.trades.get(trade.id))!.userId;
+    expect((await db.users.get(owner))!.balance).toBe(10_020);
     expect(toast.error).not.toHaveBeenCalled();
   });
 

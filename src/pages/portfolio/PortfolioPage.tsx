@@ -10,6 +10,7 @@ import { useTradeHistory } from '../../core/useTradeHistory';
 import { useTrading } from '../../core/useTrading';
 import { useI18n } from '../../i18n/useI18n';
 import { leaderboardUtils } from '../../leaderboard/leaderboardUtils';
+import { ShareResultsDialog } from '../../leaderboard/share/ShareResultsDialog';
 import { useLeaderboard } from '../../leaderboard/useLeaderboard';
 import { useParticipation } from '../../leaderboard/useParticipation';
 import { gainClass, screenPalette } from '../../trading/screenPalette';
@@ -17,7 +18,6 @@ import { formatMaybeMoney, formatMoney, formatWinRate, isGain, positionPriceDeci
 import { PageRefreshButton } from '../../ui/PageRefreshButton';
 import { StatTile } from '../../ui/StatTile';
 import { recentClosedTrades } from './recentClosedTrades';
-import { ShareResultsDialog } from './shareResultsSeam';
 import { usePositionClose } from './usePositionClose';
 
 const PAGE = 'mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28';
