@@ -7,7 +7,7 @@ import { ActivityPage } from '../../pages/activity/ActivityPage';
 import { MorePage } from '../../pages/more/MorePage';
 import { OverviewPage } from '../../pages/overview/OverviewPage';
 import { PortfolioPage } from '../../pages/portfolio/PortfolioPage';
-import { PendingPage } from '../../pages/PendingPage';
+import { LeaderboardPage } from '../../leaderboard/page/LeaderboardPage';
 import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
@@ -27,7 +27,7 @@ export function AppRoutes() {
       <Route path="/portfolio" element={withTransition(<PortfolioPage />)} />
       <Route path="/overview" element={withTransition(<OverviewPage />)} />
       <Route path="/activity" element={withTransition(<ActivityPage />)} />
-      <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
+      <Route path="/leaderboard" element={withTransition(<LeaderboardPage />)} />
       <Route path="/more" element={withTransition(<MorePage />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
       {isWalletEdition() ? null : <Route path="/onboarding" element={<OnboardingRoute />} />}
