@@ -2,8 +2,9 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { languageValue, WithLanguage } from '../../../test/support/languageContext';
+import { setEditionForTests } from '../../config/edition';
 import { BACKEND_BASE_URL } from '../../config/endpoints';
 import { EMPTY_BLOCK, type ContentBlock } from '../../feed/newsFeed';
 import type { NewsApiResult } from '../../feed/useNewsApi';
@@ -89,6 +90,8 @@ beforeEach(() => {
   });
   hooks.nfts = { nfts: [], loading: false, error: null, hasNFTs: false };
 });
+
+afterEach(() => setEditionForTests('standard'));
 
 const blockIds = () => ['partner-offers', 'exchanges', 'feed-loading', 'copy-trading', 'news'].filter((id) => screen.queryByTestId(id));
 
@@ -231,5 +234,29 @@ describe('More page', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Reset' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.resetAccount).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('More page of the wallet edition', () => {
+  it('shows its fixed offer and exchanges, the copy-trading tiles the feed switches on, and no theme, NFTs or privacy link', () => {
+    setEditionForTests('wallet');
+    hooks.participation.userStats = { user_id: 'lb-1' };
+    hooks.nfts = { ...hooks.nfts, hasNFTs: true };
+    hooks.feed = feed({ copyTrading: { showBlock: true, showBybit: false, showBingx: true }, news: block([item(7, { image: 'https://img.test/7.png' })]) });
+    openPage('de');
+    const hrefs = (testId: string) => within(screen.getByTestId(testId)).getAllByRole('link').map((link) => link.getAttribute('href'));
+    expect(hrefs('partner-offers')).toEqual([`${BACKEND_BASE_URL}/goapp.php?ferro=de`, `${BACKEND_BASE_URL}/goapp.php?ferro=de`]);
+    expect(hrefs('exchanges')).toEqual(
+      ['binance', 'bybit', 'bingx', 'okx', 'gateio', 'htx'].map((key) => `${BACKEND_BASE_URL}/goapp.php?exchange=${key}`),
+    );
+    expect(hrefs('copy-trading')).toEqual([`${BACKEND_BASE_URL}/goapp.php?copy=bingx&l=de`]);
+    const news = screen.getByTestId('news');
+    expect(within(news).getByRole('img').closest('a')).toBeNull();
+    expect(screen.queryByTestId('theme-selector')).toBeNull();
+    expect(screen.queryByTestId('my-nfts')).toBeNull();
+    expect(hooks.nftListFor).not.toHaveBeenCalled();
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    // The name already carries the game's suffix, which is not written twice.
+    expect(screen.getByText('Brackwell - The Game')).toBeInTheDocument();
   });
 });

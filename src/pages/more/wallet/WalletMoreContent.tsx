@@ -25,6 +25,13 @@ const EXCHANGES: readonly { key: PartnerExchange; logo: string }[] = [
   { key: 'htx', logo: htxLogo },
 ];
 
+const GAME_SUFFIX = ' - The Game';
+
+/** The footer's title: the app's name with the game's suffix, once, also where the name already carries it. */
+export function gameTitle(name: string): string {
+  return name.endsWith(GAME_SUFFIX) ? name : `${name}${GAME_SUFFIX}`;
+}
+
 /** The wallet edition's More page below its header: its offer and exchanges are fixed in the app. */
 export function WalletMoreContent({ onReset }: { onReset: () => void }) {
   const { t, language } = useI18n();
@@ -75,7 +82,7 @@ export function WalletMoreContent({ onReset }: { onReset: () => void }) {
       <SettingsCard onReset={onReset} />
       <LeaderboardSettingsCard />
       <footer className="space-y-1 px-1 text-center text-xs text-gray-500">
-        <p className="font-semibold">{`${t('app.name')} - The Game`}</p>
+        <p className="font-semibold">{gameTitle(t('app.name'))}</p>
         <p>{t('app.description')}</p>
         <p>{t('app.disclaimer')}</p>
       </footer>
