@@ -23,7 +23,9 @@ const STANDARD_QUERY = { period: 'week', limit: 100, autoRefresh: true, refreshI
 const WALLET_QUERY = { period: 'week', limit: 10, autoRefresh: true, refreshInterval: 240_000 } as const;
 
 function figureOf(entry: LeaderboardEntry, wallet: boolean): string {
-  return wallet ? leaderboardUtils.formatPnLPercent(entry.total_pnl_percent) : leaderboardUtils.formatPnLAmount(entry.total_pnl_amount);
+  return wallet
+    ? leaderboardUtils.formatPnLPercent(entry.total_pnl_percent, 'wallet')
+    : leaderboardUtils.formatPnLAmount(entry.total_pnl_amount, 'standard');
 }
 
 function SkeletonRows() {

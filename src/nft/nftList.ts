@@ -1,3 +1,5 @@
+import { isRecord } from '../lib/unknownValues';
+
 /**
  * The list of NFTs already minted for a player, as the makers' backend sends it,
  * and the one stored copy of the last answer. Plain functions without I/O.
@@ -34,14 +36,10 @@ export function nftListUrl(backendBaseUrl: string, userId: string): string {
   return `${backendBaseUrl}${NFT_LIST_API_PATH}?user_id=${encodeURIComponent(userId)}`;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The items of an answer; a missing or broken list is an empty one, rows that are not records are left out. */
 export function nftsOf(data: NftListResponse | null): NftListItem[] {
   if (!data || !Array.isArray(data.nfts)) return [];
-  return data.nfts.filter(isObject);
+  return data.nfts.filter(isRecord);
 }
 
 /** Follows `count` alone; a missing count counts as 0. */
@@ -56,7 +54,7 @@ export function hasNftsIn(data: NftListResponse | null): boolean {
 export function usableNftListCache(text: string | null, userId: string, now: number): NftListResponse | null {
   if (text === null) return null;
   const parsed: unknown = JSON.parse(text);
-  if (!isObject(parsed) || !isObject(parsed.data) || typeof parsed.timestamp !== 'number') {
+  if (!isRecord(parsed) || !isRecord(parsed.data) || typeof parsed.timestamp !== 'number') {
     throw new Error('The stored NFT list is not a record');
   }
   if (now - parsed.timestamp >= NFT_LIST_CACHE_TTL) return null;
@@ -67,7 +65,7 @@ export function usableNftListCache(text: string | null, userId: string, now: num
 /** Why an answer of the list endpoint fails, or its body. */
 export function evaluateNftListAnswer(status: number, body: unknown): { ok: true; data: NftListResponse } | { ok: false; message: string } {
   if (status < 200 || status > 299) return { ok: false, message: `HTTP error! status: ${status}` };
-  if (!isObject(body) || body.success !== true) return { ok: false, message: 'API returned error' };
+  if (!isRecord(body) || body.success !== true) return { ok: false, message: 'API returned error' };
   return { ok: true, data: body as unknown as NftListResponse };
 }
 

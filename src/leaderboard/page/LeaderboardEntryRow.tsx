@@ -1,4 +1,4 @@
-import { isWalletEdition } from '../../config/edition';
+import { getEdition, isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { leaderboardUtils } from '../leaderboardUtils';
 import type { LeaderboardEntry } from '../types';
@@ -26,6 +26,7 @@ function PnLBar({ percent, width }: { percent: number; width: string }) {
 export function LeaderboardEntryRow({ entry, isOwn }: { entry: LeaderboardEntry; isOwn: boolean }) {
   const { t } = useI18n();
   const colours = rowColours();
+  const edition = getEdition();
   const badge = leaderboardUtils.getPerformanceBadge(entry);
   const pnlColour = entry.total_pnl_percent >= 0 ? colours.gain : colours.loss;
   const trades = `${entry.trades_count} ${t('leaderboard.trades')}`;
@@ -47,9 +48,9 @@ export function LeaderboardEntryRow({ entry, isOwn }: { entry: LeaderboardEntry;
           <span className="ml-auto">{you}</span>
         </div>
         <div className="text-center">
-          <p className={`text-xl font-bold ${pnlColour}`}>{leaderboardUtils.formatPnLAmount(entry.total_pnl_amount)}</p>
+          <p className={`text-xl font-bold ${pnlColour}`}>{leaderboardUtils.formatPnLAmount(entry.total_pnl_amount, edition)}</p>
           <p className={`text-xs ${colours.muted}`}>
-            {`${leaderboardUtils.formatPnLPercent(entry.total_pnl_percent)} • ${leaderboardUtils.formatCurrency(entry.equity)}`}
+            {`${leaderboardUtils.formatPnLPercent(entry.total_pnl_percent, edition)} • ${leaderboardUtils.formatCurrency(entry.equity, edition)}`}
           </p>
         </div>
         <div className={`flex items-center justify-between gap-2 text-xs ${colours.muted}`}>
@@ -73,8 +74,8 @@ export function LeaderboardEntryRow({ entry, isOwn }: { entry: LeaderboardEntry;
           <p className={`text-xs ${colours.muted}`}>{`${trades} · ${winRate}`}</p>
         </div>
         <div className="text-right">
-          <p className={`font-semibold ${pnlColour}`}>{leaderboardUtils.formatPnLPercent(entry.total_pnl_percent)}</p>
-          <p className={`text-xs ${colours.muted}`}>{leaderboardUtils.formatCurrency(entry.equity)}</p>
+          <p className={`font-semibold ${pnlColour}`}>{leaderboardUtils.formatPnLPercent(entry.total_pnl_percent, edition)}</p>
+          <p className={`text-xs ${colours.muted}`}>{leaderboardUtils.formatCurrency(entry.equity, edition)}</p>
         </div>
         <PnLBar percent={entry.total_pnl_percent} width="w-20" />
       </div>

@@ -2,7 +2,7 @@ import { RefreshCw, Trophy } from 'lucide-react';
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { HelpButton } from '../../about/HelpButton';
-import { isWalletEdition } from '../../config/edition';
+import { getEdition, isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { NFT_ENABLED, NFT_TOP_RANKS } from '../../nft/nftRewards';
 import { openNftMintPage } from '../../nft/openNftMintPage';
@@ -12,7 +12,7 @@ import { JoinLeaderboardDialog } from '../JoinLeaderboardDialog';
 import { drawableEntry, isValidLeaderboardEntry } from '../leaderboardProtocol';
 import { leaderboardUtils } from '../leaderboardUtils';
 import { ShareResultsDialog } from '../share/ShareResultsDialog';
-import { LEADERBOARD_PERIODS, type LeaderboardEntry, type LeaderboardPeriod } from '../types';
+import type { LeaderboardEntry, LeaderboardPeriod } from '../types';
 import { useLeaderboard } from '../useLeaderboard';
 import { useParticipation } from '../useParticipation';
 import { LeaderboardEntryRow, rowColours } from './LeaderboardEntryRow';
@@ -25,6 +25,7 @@ export const LEADERBOARD_PAGE_REFRESH_MS = 240_000;
 const PLACEHOLDER_ROWS = 8;
 const MINT_SUCCESS_CLOSE_MS = 5000;
 
+const PERIODS: readonly LeaderboardPeriod[] = ['day', 'week', 'month', 'all'];
 const TAB_LABELS: Record<LeaderboardPeriod, string> = {
   day: 'leaderboard.day',
   week: 'leaderboard.week',
@@ -248,7 +249,7 @@ export function LeaderboardPage({ walletMint }: LeaderboardPageProps = {}) {
               <span className="font-medium">{userStats.nickname}</span>
               <span className={`text-sm ${colours.muted}`}>{t('leaderboard.positionLoading')}</span>
               <span className={userStats.total_pnl_percent >= 0 ? colours.gain : colours.loss}>
-                {leaderboardUtils.formatPnLPercent(userStats.total_pnl_percent)}
+                {leaderboardUtils.formatPnLPercent(userStats.total_pnl_percent, getEdition())}
               </span>
             </div>
           )}
@@ -266,7 +267,7 @@ export function LeaderboardPage({ walletMint }: LeaderboardPageProps = {}) {
       )}
 
       <div role="tablist" aria-label={t('leaderboard.title')} className="mt-4 grid grid-cols-4 gap-1 rounded-lg bg-muted p-1">
-        {LEADERBOARD_PERIODS.map((tab) => (
+        {PERIODS.map((tab) => (
           <button
             key={tab}
             type="button"

@@ -1,5 +1,6 @@
 import { Award, Crown, Medal } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { getEdition } from '../../config/edition';
 import { leaderboardUtils } from '../leaderboardUtils';
 import type { LeaderboardEntry } from '../types';
 import { rowColours } from './LeaderboardEntryRow';
@@ -25,7 +26,7 @@ function PodiumColumn({ entry, place }: { entry: LeaderboardEntry; place: 1 | 2 
       <div className={`flex items-center justify-center rounded-lg text-white ${pedestal}`}>{icon}</div>
       <span className={`max-w-24 truncate ${nameSize}`}>{entry.nickname}</span>
       <span className={`text-xs ${entry.total_pnl_percent >= 0 ? colours.gain : colours.loss}`}>
-        {leaderboardUtils.formatPnLPercent(entry.total_pnl_percent)}
+        {leaderboardUtils.formatPnLPercent(entry.total_pnl_percent, getEdition())}
       </span>
       <span className="text-xs">{label}</span>
     </div>

@@ -2,7 +2,7 @@ import { AtSign, Check, Copy, Image as ImageIcon, Send, Share2, ThumbsUp } from 
 import { Dialog } from 'radix-ui';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { toast } from 'sonner';
-import { isWalletEdition } from '../../config/edition';
+import { getEdition, isWalletEdition } from '../../config/edition';
 import { FACEBOOK_SHARE_HOST, TELEGRAM_SHARE_HOST, WEBSITE_URL, X_SHARE_HOST } from '../../config/endpoints';
 import { useI18n } from '../../i18n/useI18n';
 import { openWindow } from '../../platform/browserWindows';
@@ -18,7 +18,7 @@ import { leaderboardUtils } from '../leaderboardUtils';
 import type { LeaderboardEntry, LeaderboardStats } from '../types';
 import { makeSharePicture, type SharePicture } from './makeSharePicture';
 import { facebookSharerUrl, SHARE_WINDOW_FEATURES, telegramShareUrl, tweetIntentUrl } from './shareLinks';
-import { buildShareText, shownName, STANDARD_HASHTAGS, WALLET_HASHTAGS, winRateFigure, type ShareVariant } from './shareText';
+import { buildShareText, shownName, winRateFigure, type ShareVariant } from './shareText';
 
 export interface ShareResultsDialogProps {
   userStats?: LeaderboardStats | null;
@@ -80,7 +80,7 @@ export function ShareResultsDialog(props: ShareResultsDialogProps) {
       },
       variant,
       t,
-      wallet ? WALLET_HASHTAGS : STANDARD_HASHTAGS,
+      getEdition(),
     );
 
   const figures = { rank, name, totalPnLPercent: props.totalPnLPercent, totalPnLAmount: props.totalPnLAmount, tradesCount: props.tradesCount, winRate: props.winRate };
@@ -121,7 +121,7 @@ export function ShareResultsDialog(props: ShareResultsDialogProps) {
           <div data-testid="share-summary" className="mt-4 text-center">
             <p className="text-2xl font-bold">{name}</p>
             <p>
-              <span className={percent >= 0 ? colours.gain : colours.loss}>{leaderboardUtils.formatPnLAmount(props.totalPnLAmount)}</span>
+              <span className={percent >= 0 ? colours.gain : colours.loss}>{leaderboardUtils.formatPnLAmount(props.totalPnLAmount, getEdition())}</span>
               {props.position && <span className={colours.muted}>{` • Rank #${rank}`}</span>}
             </p>
           </div>
@@ -333,11 +333,11 @@ function WalletShareBody({ equity, totalPnLPercent, tradesCount, winRate, copied
           </div>
           <div>
             <dt className={colours.muted}>{t('share.return')}</dt>
-            <dd className={`font-medium ${percent >= 0 ? colours.gain : colours.loss}`}>{leaderboardUtils.formatPnLPercent(totalPnLPercent)}</dd>
+            <dd className={`font-medium ${percent >= 0 ? colours.gain : colours.loss}`}>{leaderboardUtils.formatPnLPercent(totalPnLPercent, 'wallet')}</dd>
           </div>
           <div>
             <dt className={colours.muted}>{t('share.equity')}</dt>
-            <dd className="font-medium">{leaderboardUtils.formatCurrency(equity)}</dd>
+            <dd className="font-medium">{leaderboardUtils.formatCurrency(equity, 'wallet')}</dd>
           </div>
         </dl>
       </section>

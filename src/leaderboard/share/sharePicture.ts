@@ -41,6 +41,8 @@ export interface SharePictureSurface {
   drawImage(image: CanvasImageSource, x: number, y: number, width: number, height: number): void;
 }
 
+/** Only the standard edition draws the picture. */
+const PICTURE_EDITION = 'standard';
 const GAIN = '#00ff88';
 const LOSS = '#ff4444';
 
@@ -56,8 +58,8 @@ export function sharePictureLines(figures: SharePictureFigures, dateText: string
     { y: 212, font: 'bold 32px Arial', colour: '#ffffff', text: figures.name },
     // The caption stays "WEEKLY" whatever period the rank came from.
     { y: 247, font: '21px Arial', colour: '#cccccc', text: 'WEEKLY' },
-    { y: 300, font: 'bold 28px Arial', colour: resultColour, text: leaderboardUtils.formatPnLAmount(figures.totalPnLAmount) },
-    { y: 331, font: '24px Arial', colour: resultColour, text: leaderboardUtils.formatPnLPercent(figures.totalPnLPercent) },
+    { y: 300, font: 'bold 28px Arial', colour: resultColour, text: leaderboardUtils.formatPnLAmount(figures.totalPnLAmount, PICTURE_EDITION) },
+    { y: 331, font: '24px Arial', colour: resultColour, text: leaderboardUtils.formatPnLPercent(figures.totalPnLPercent, PICTURE_EDITION) },
     {
       y: 393,
       font: '17px Arial',

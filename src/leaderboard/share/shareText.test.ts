@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WEBSITE_URL } from '../../config/endpoints';
 import en from '../../i18n/locales/en';
 import { translate, type TranslationParams } from '../../i18n/lookup';
-import { buildShareText, shownName, STANDARD_HASHTAGS, WALLET_HASHTAGS, type ShareFigures } from './shareText';
+import { buildShareText, shownName, type ShareFigures } from './shareText';
 
 const t = (key: string, params?: TranslationParams) => translate(en, key, params);
 
@@ -25,24 +25,24 @@ describe('the share text', () => {
     ['a position but no nickname', { ...figures, nickname: '' }, ''],
     ['neither', { ...figures, nickname: undefined, rank: undefined }, ''],
   ])('with %s', (_, given, rankClause) => {
-    expect(buildShareText(given, 'generic', t, STANDARD_HASHTAGS)).toBe(
+    expect(buildShareText(given, 'generic', t, 'standard')).toBe(
       `${head}🚀 Just achieved $1250.00 (+12.50%) return with a 66.7% win rate in 42 trades!${rankClause}${tail}`,
     );
   });
 
   it('a loss and figures that are not numbers read plainly', () => {
-    const text = buildShareText({ ...figures, totalPnLPercent: -3.5, totalPnLAmount: -35, winRate: Number.NaN, tradesCount: 0 }, 'generic', t, '');
+    const text = buildShareText({ ...figures, totalPnLPercent: -3.5, totalPnLAmount: -35, winRate: Number.NaN, tradesCount: 0 }, 'generic', t, 'standard');
     expect(text).toContain('Just achieved $-35.00 (-3.50%) return with a 0.0% win rate in 0 trades!');
   });
 
   it.each([
-    ['twitter', STANDARD_HASHTAGS, `${tail}\n\n#Crypto`],
-    ['twitter', WALLET_HASHTAGS, `${tail}\n\n#Brackwell #TradingResults #CryptoProfit`],
-    ['generic', STANDARD_HASHTAGS, tail],
-    ['telegram', WALLET_HASHTAGS, tail],
-    ['facebook', WALLET_HASHTAGS, tail],
-  ] as const)('the %s variant with %s ends as it should', (variant, hashtags, ending) => {
-    expect(buildShareText(figures, variant, t, hashtags).endsWith(ending)).toBe(true);
+    ['twitter', 'standard', `${tail}\n\n#Crypto`],
+    ['twitter', 'wallet', `${tail}\n\n#Brackwell #TradingResults #CryptoProfit`],
+    ['generic', 'standard', tail],
+    ['telegram', 'wallet', tail],
+    ['facebook', 'wallet', tail],
+  ] as const)('the %s variant of the %s edition ends as it should', (variant, edition, ending) => {
+    expect(buildShareText(figures, variant, t, edition).endsWith(ending)).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Edition } from '../../config/edition';
 import type { TranslationParams } from '../../i18n/lookup';
 import { leaderboardUtils } from '../leaderboardUtils';
 
@@ -18,8 +19,10 @@ export interface ShareFigures {
 
 type Translate = (key: string, params?: TranslationParams) => string;
 
-export const STANDARD_HASHTAGS = '#Crypto';
-export const WALLET_HASHTAGS = '#Brackwell #TradingResults #CryptoProfit';
+const HASHTAGS: Record<Edition, string> = {
+  standard: '#Crypto',
+  wallet: '#Brackwell #TradingResults #CryptoProfit',
+};
 
 const finiteOr0 = (value: number) => (Number.isFinite(value) ? value : 0);
 
@@ -29,15 +32,15 @@ export function winRateFigure(winRate: number): string {
 }
 
 /** Five lines; the X variant ends with the edition's hashtags after a blank line. */
-export function buildShareText(figures: ShareFigures, variant: ShareVariant, t: Translate, hashtags: string): string {
+export function buildShareText(figures: ShareFigures, variant: ShareVariant, t: Translate, edition: Edition): string {
   const withRank = Boolean(figures.nickname) && typeof figures.rank === 'number';
   const rankInfo = withRank ? t('share.rank', { rank: `#${figures.rank}` }) : '';
   const lines = [
     t('share.greeting'),
     t('share.intro'),
     t('share.result', {
-      pnlPercent: leaderboardUtils.formatPnLPercent(figures.totalPnLPercent),
-      pnlAmount: leaderboardUtils.formatPnLAmount(figures.totalPnLAmount),
+      pnlPercent: leaderboardUtils.formatPnLPercent(figures.totalPnLPercent, edition),
+      pnlAmount: leaderboardUtils.formatPnLAmount(figures.totalPnLAmount, edition),
       winRateFormatted: winRateFigure(figures.winRate),
       trades: String(Math.round(finiteOr0(figures.tradesCount))),
       rankInfo,
@@ -46,7 +49,7 @@ export function buildShareText(figures: ShareFigures, variant: ShareVariant, t: 
     t('share.link'),
   ];
   const text = lines.join('\n');
-  return variant === 'twitter' ? `${text}\n\n${hashtags}` : text;
+  return variant === 'twitter' ? `${text}\n\n${HASHTAGS[edition]}` : text;
 }
 
 /** The name on the dialog and the picture: the nickname, else the caller's name, else the translated anonymous one. */
