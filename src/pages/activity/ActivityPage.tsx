@@ -9,10 +9,11 @@ import { useTradeHistory } from '../../core/useTradeHistory';
 import { useI18n } from '../../i18n/useI18n';
 import { gainClass, screenPalette } from '../../trading/screenPalette';
 import { formatMoney, formatWinRate } from '../../ui/moneyFormat';
-import { PageRefreshButton } from '../../ui/PageRefreshButton';
-import { StatTile } from '../../ui/StatTile';
+import { PageRefreshButton } from '../common/PageRefreshButton';
+import { StatTile } from '../common/StatTile';
 import { useIncrementalList } from '../../ui/useIncrementalList';
 import { TradeCard } from './TradeCard';
+import { getEdition } from '../../config/edition';
 
 type ActivityTab = 'all' | 'open' | 'closed';
 
@@ -24,7 +25,7 @@ const PAGE = 'mx-auto max-w-3xl px-4 pt-4 pb-28';
 function ActivityHeader({ children }: { children?: ReactNode }) {
   const { t } = useI18n();
   const navigate = useNavigate();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <header className="sticky top-0 z-10 -mx-4 mb-4 flex items-center gap-3 bg-background/95 px-4 py-3 backdrop-blur">
       <button
@@ -45,7 +46,7 @@ function ActivityHeader({ children }: { children?: ReactNode }) {
 }
 
 function TradeList({ trades, showStatus, emptyTitle, emptyText }: { trades: readonly Trade[]; showStatus: boolean; emptyTitle: string; emptyText: string }) {
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const { visible, hasMore, sentinelRef } = useIncrementalList(trades, TRADE_CARDS_PER_PAGE);
   if (trades.length === 0) {
     return (
@@ -69,7 +70,7 @@ function TradeList({ trades, showStatus, emptyTitle, emptyText }: { trades: read
 /** The whole trade history with its statistics, in three tabs. */
 export function ActivityPage() {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const { allTrades, openTrades, closedTrades, stats, loading, refreshTradeHistory } = useTradeHistory();
   const { isUpdating, forceUpdateActivePrices } = useGlobalPriceUpdates(false);
   const [tab, setTab] = useState<ActivityTab>('all');

@@ -6,6 +6,7 @@ import { screenPalette } from '../../trading/screenPalette';
 import { Badge, type BadgeVariant } from '../../ui/Badge';
 import { formatMaybeMoney, formatMoney, isGain } from '../../ui/moneyFormat';
 import { formatTradeDate } from './tradeDate';
+import { getEdition } from '../../config/edition';
 
 const STATUS_BADGES: Record<TradeStatus, { key: string; variant: BadgeVariant }> = {
   open: { key: 'activity.status_open', variant: 'default' },
@@ -21,7 +22,7 @@ export interface TradeCardProps {
 /** One trade of the history with its figures and dates. */
 export const TradeCard = memo(function TradeCard({ trade, showStatus = false }: TradeCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const open = trade.status === 'open';
   const status = STATUS_BADGES[trade.status] ?? STATUS_BADGES.liquidated;
   const values = [

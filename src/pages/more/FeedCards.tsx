@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import type { ContentBlock, ContentItem } from '../../feed/newsFeed';
 import { screenPalette } from '../../trading/screenPalette';
 import { ExternalLink } from '../../ui/ExternalLink';
+import { getEdition } from '../../config/edition';
 
 export function MoreCard({ title, icon, children, testId }: { title: string; icon?: ReactNode; children: ReactNode; testId?: string }) {
   return (
-    <section data-testid={testId} className={`rounded-xl p-4 ${screenPalette().card}`}>
+    <section data-testid={testId} className={`rounded-xl p-4 ${screenPalette(getEdition()).card}`}>
       <h2 className="mb-3 flex items-center gap-2 text-lg font-semibold">
         {icon}
         {title}
@@ -18,7 +19,7 @@ export function MoreCard({ title, icon, children, testId }: { title: string; ico
 
 /** Banner, heading, text and a link: the shape of partner offers and news items. */
 function StoryItem({ item, defaultLinkText, bannerClass, bannerIsLink = true }: { item: ContentItem; defaultLinkText: string; bannerClass: string; bannerIsLink?: boolean }) {
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const banner = item.image ? <img src={item.image} alt={item.title} loading="lazy" className={`w-full rounded-lg object-cover ${bannerClass}`} /> : null;
   return (
     <article data-testid="feed-item" className="space-y-2">
@@ -66,7 +67,7 @@ export interface Tile {
 
 /** Picture-over-title tiles, each a link. */
 export function TileGrid({ tiles, gridClass, imageClass = 'h-12' }: { tiles: readonly Tile[]; gridClass: string; imageClass?: string }) {
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <div className={`grid gap-3 ${gridClass}`}>
       {tiles.map((tile) => (

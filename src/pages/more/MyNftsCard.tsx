@@ -5,10 +5,11 @@ import { screenPalette } from '../../trading/screenPalette';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { MoreCard } from './FeedCards';
 import { nftDate } from './moreLinks';
+import { getEdition } from '../../config/edition';
 
 export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListItem[]; loading: boolean; error: string | null }) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   let content;
   if (loading) {
     content = (

@@ -11,10 +11,11 @@ import { ExternalLink } from '../../ui/ExternalLink';
 import { MoreCard, NewsCard, PartnerOffersCard, TileGrid, tilesOf } from './FeedCards';
 import { MyNftsCard } from './MyNftsCard';
 import { SettingsCard } from './SettingsCard';
+import { getEdition } from '../../config/edition';
 
 export function FeedLoadingCard() {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <section data-testid="feed-loading" className={`flex items-center justify-center gap-2 rounded-xl p-6 ${palette.card}`}>
       <Loader2 className="h-5 w-5 animate-spin" aria-hidden="true" />
@@ -33,7 +34,7 @@ function MyNfts({ userId }: { userId: string }) {
 /** The standard edition's More page below its header: feed blocks, settings, NFTs, leaderboard card, footer. */
 export function StandardMoreContent({ onReset, leaderboardUserId }: { onReset: () => void; leaderboardUserId: string | null }) {
   const { t, language } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const feed = useNewsApi();
   const settled = !feed.loading;
   return (

@@ -1,13 +1,13 @@
 import { AlertCircle, BarChart3, Search } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { HelpButton } from '../../about/HelpButton';
-import { isWalletEdition } from '../../config/edition';
+import { getEdition, isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { usePersistedState } from '../../settings/usePersistedState';
 import { useUpdateInterval } from '../../settings/useUpdateInterval';
 import { screenPalette } from '../../trading/screenPalette';
 import { CryptoListSkeleton } from '../../ui/CryptoListSkeleton';
-import { PageRefreshButton } from '../../ui/PageRefreshButton';
+import { PageRefreshButton } from '../common/PageRefreshButton';
 import { CryptoListItem } from './CryptoListItem';
 import { DEFAULT_TOP_CRYPTOS_INTERVAL_MS, useTopCryptos } from './useTopCryptos';
 
@@ -22,7 +22,7 @@ export function tradingSymbolOf(symbol: string): string {
 export function OverviewPage() {
   const { t } = useI18n();
   const navigate = useNavigate();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const { updateInterval } = useUpdateInterval();
   const [, setSymbol] = usePersistedState<string>('crypto-symbol', 'BTCUSDT');
   const { filteredCryptos, loading, error, searchTerm, setSearchTerm, refreshData } = useTopCryptos(

@@ -2,7 +2,7 @@ import { BarChart3, Wallet } from 'lucide-react';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { HelpButton } from '../../about/HelpButton';
-import { isWalletEdition } from '../../config/edition';
+import { getEdition, isWalletEdition } from '../../config/edition';
 import type { Trade } from '../../core/types';
 import { useGlobalPriceUpdates } from '../../core/useGlobalPriceUpdates';
 import { useLivePrices } from '../../core/useLivePrices';
@@ -15,8 +15,8 @@ import { useLeaderboard } from '../../leaderboard/useLeaderboard';
 import { useParticipation } from '../../leaderboard/useParticipation';
 import { gainClass, screenPalette } from '../../trading/screenPalette';
 import { formatMaybeMoney, formatMoney, formatWinRate, isGain, positionPriceDecimals } from '../../ui/moneyFormat';
-import { PageRefreshButton } from '../../ui/PageRefreshButton';
-import { StatTile } from '../../ui/StatTile';
+import { PageRefreshButton } from '../common/PageRefreshButton';
+import { StatTile } from '../common/StatTile';
 import { recentClosedTrades } from './recentClosedTrades';
 import { usePositionClose } from './usePositionClose';
 
@@ -24,7 +24,7 @@ const PAGE = 'mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28';
 
 function SideBadge({ trade }: { trade: Trade }) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <span className={`rounded px-2 py-0.5 text-xs font-semibold ${trade.side === 'long' ? palette.upFill : palette.downFill}`}>
       {trade.side === 'long' ? t('trading.long') : t('trading.short')}
@@ -34,7 +34,7 @@ function SideBadge({ trade }: { trade: Trade }) {
 
 function OpenPosition({ trade, closing, onClose }: { trade: Trade; closing: boolean; onClose: () => void }) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const decimals = positionPriceDecimals(isWalletEdition());
   return (
     <li data-testid="portfolio-position" data-trade-id={trade.id} className="rounded-lg border p-3">
@@ -77,7 +77,7 @@ function OpenPosition({ trade, closing, onClose }: { trade: Trade; closing: bool
 
 function RecentTrade({ trade }: { trade: Trade }) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <li data-testid="recent-closed-trade" data-trade-id={trade.id} className="flex items-center justify-between gap-2 border-b py-2 last:border-b-0">
       <div className="min-w-0">
@@ -103,7 +103,7 @@ function RecentTrade({ trade }: { trade: Trade }) {
 export function PortfolioPage() {
   const { t } = useI18n();
   const navigate = useNavigate();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const wallet = isWalletEdition();
   const { user, portfolio, closeTrade, resetAccount, refreshPortfolio } = useTrading();
   const { openTrades, closedTrades, liquidatedTrades, stats, loading, refreshTradeHistory } = useTradeHistory();
@@ -161,7 +161,7 @@ export function PortfolioPage() {
         <StatTile label={t('portfolio.win_rate')} value={formatWinRate(stats.winRate)} valueClass={palette.up} testId="stat-win-rate" />
         <StatTile
           label={t('portfolio.total_return')}
-          value={leaderboardUtils.formatPnLPercent(totalPnLPercent)}
+          value={leaderboardUtils.formatPnLPercent(totalPnLPercent, getEdition())}
           valueClass={gainClass(totalPnLPercent, palette)}
           testId="stat-total-return"
         />
