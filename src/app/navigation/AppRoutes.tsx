@@ -10,7 +10,10 @@ import { PageTransition } from './PageTransition';
 // is fetched when it is first visited.
 const OnboardingPage = lazyComponent(() => import('../../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
 const DescriptionPage = lazyComponent(() => import('../../pages/description/DescriptionPage').then((module) => module.DescriptionPage));
-const PendingPage = lazyComponent(() => import('../../pages/PendingPage').then((module) => module.PendingPage));
+const PortfolioPage = lazyComponent(() => import('../../pages/portfolio/PortfolioPage').then((module) => module.PortfolioPage));
+const OverviewPage = lazyComponent(() => import('../../pages/overview/OverviewPage').then((module) => module.OverviewPage));
+const ActivityPage = lazyComponent(() => import('../../pages/activity/ActivityPage').then((module) => module.ActivityPage));
+const MorePage = lazyComponent(() => import('../../pages/more/MorePage').then((module) => module.MorePage));
 const LeaderboardPage = lazyComponent(() => import('../../leaderboard/page/LeaderboardPage').then((module) => module.LeaderboardPage));
 
 /** The slides again, inside the main frame: finishing them goes home and stores nothing. */
@@ -33,11 +36,11 @@ export function AppRoutes() {
   return (
     <Routes>
       <Route path="/" element={withTransition(<CryptoDashboard />)} />
-      <Route path="/portfolio" element={withTransition(<PendingPage titleKey="navigation.portfolio" />)} />
-      <Route path="/overview" element={withTransition(<PendingPage titleKey="navigation.overview" />)} />
-      <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />
+      <Route path="/portfolio" element={withTransition(<PortfolioPage />)} />
+      <Route path="/overview" element={withTransition(<OverviewPage />)} />
+      <Route path="/activity" element={withTransition(<ActivityPage />)} />
       <Route path="/leaderboard" element={withTransition(<LeaderboardPage />)} />
-      <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
+      <Route path="/more" element={withTransition(<MorePage />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
       {isWalletEdition() ? null : (
         <Route
