@@ -56,11 +56,16 @@ async function seedClosedHistory(userId: string, count: number): Promise<void> {
   );
 }
 
+/** The median of the single runs, so one garbage collection or a busy neighbour does not decide a figure. */
 async function timeIt(repeats: number, step: (i: number) => Promise<unknown>): Promise<number> {
   await step(-1); // warm-up
-  const start = performance.now();
-  for (let i = 0; i < repeats; i++) await step(i);
-  return (performance.now() - start) / repeats;
+  const times: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    const start = performance.now();
+    await step(i);
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
 /** Every pass a new price, so every open trade is written. */
@@ -111,11 +116,11 @@ export async function measureEngine(report: (line: string) => void): Promise<voi
   // The history must not make a price update dearer: the cost follows the open positions.
   let userId = await freshAccount(engine);
   await seedOpenTrades(userId, 1);
-  const withoutHistory = await timeIt(30, (i) => engine.updatePrice('BTCUSDT', movingPrice(i)));
+  const withoutHistory = await timeIt(41, (i) => engine.updatePrice('BTCUSDT', movingPrice(i)));
   userId = await freshAccount(engine);
   await seedOpenTrades(userId, 1);
   await seedClosedHistory(userId, HISTORY);
-  const withHistory = await timeIt(30, (i) => engine.updatePrice('BTCUSDT', movingPrice(i)));
+  const withHistory = await timeIt(41, (i) => engine.updatePrice('BTCUSDT', movingPrice(i)));
   const historyRatio = withHistory / withoutHistory;
   report(
     `updatePrice, 1 open trade, ${HISTORY.toLocaleString('en')} closed in the history: ${withHistory.toFixed(3)} ms vs ${withoutHistory.toFixed(3)} ms without: ${historyRatio.toFixed(2)}x (goal ≤ ${HISTORY_GOAL}x): ${verdict(historyRatio <= HISTORY_GOAL)}`,
@@ -126,8 +131,8 @@ export async function measureEngine(report: (line: string) => void): Promise<voi
   // Writing many revalued trades is bounded by what the browser's IndexedDB needs for that many puts.
   userId = await freshAccount(engine);
   await seedOpenTrades(userId, MANY_OPEN);
-  const manyOpen = await timeIt(5, (i) => engine.updatePrice('BTCUSDT', movingPrice(i)));
-  const rawPut = await rawPutOf(MANY_OPEN, 5);
+  const manyOpen = await timeIt(9, (i) => engine.updatePrice('BTCUSDT', movingPrice(i)));
+  const rawPut = await rawPutOf(MANY_OPEN, 9);
   const putRatio = manyOpen / rawPut;
   report(
     `updatePrice with ${MANY_OPEN.toLocaleString('en')} open trades: ${manyOpen.toFixed(1)} ms vs a raw IndexedDB put of ${MANY_OPEN.toLocaleString('en')} records with the same indexes: ${rawPut.toFixed(1)} ms: ${putRatio.toFixed(2)}x (goal ≤ ${RAW_PUT_GOAL}x): ${verdict(putRatio <= RAW_PUT_GOAL)}`,
