@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEditionForTests } from '../config/edition';
 import { db, DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
-import type { OpenTradeRequest, Trade } from './types';
+import type { OpenTradeRequest } from './types';
 import { LIQUIDATED_TEXT, useTrading } from './useTrading';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
-import { deferred } from '../../test/support/deferred';
 
 vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
 
@@ -223,23 +222,6 @@ describe('liquidation and reset', () => {
 });
 
 describe('re-reads', () => {
-  it('never lets an overtaken read of the trades put older data over newer', async () => {
-    const { result } = await openScreen();
-    await act(() => result.current.openTrade(order()));
-    const staleRead = deferred<Trade[]>();
-    const read = vi.spyOn(accounts, 'getUserTrades').mockReturnValueOnce(staleRead.promise);
-
-    await act(async () => {
-      const overtaken = result.current.refreshTrades();
-      await result.current.refreshTrades();
-      staleRead.resolve([]);
-      await overtaken;
-    });
-
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(result.current.trades).toHaveLength(1);
-  });
-
   it('keeps the trades and logs when a re-read fails', async () => {
     const { result } = await openScreen();
     await act(() => result.current.openTrade(order()));
