@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEditionForTests } from '../config/edition';
+import { accountState } from './accountState';
 import { db, DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest } from './types';
@@ -245,15 +246,21 @@ describe('re-reads', () => {
     expect(console.error).toHaveBeenCalledWith('❌ Error refreshing portfolio:', failure);
   });
 
-  it('stops following the engine once the screen has gone', async () => {
-    const { result, unmount } = await openScreen();
-    await act(() => result.current.openTrade(order()));
-    const read = vi.spyOn(accounts, 'getUserTrades');
-    unmount();
+  it('stops following the account once the screen has gone, while the shared state goes on', async () => {
+    let renders = 0;
+    const screen = renderHook(() => {
+      renders++;
+      return useTrading();
+    });
+    await waitFor(() => expect(screen.result.current.loading).toBe(false));
+    await act(() => screen.result.current.openTrade(order()));
+    screen.unmount();
+    const rendersBefore = renders;
 
     await engine.updatePrice('BTCUSDT', 120);
 
-    expect(read).not.toHaveBeenCalled();
+    await waitFor(() => expect(accountState().getSnapshot().trades[0]).toMatchObject({ currentPrice: 120 }));
+    expect(renders).toBe(rendersBefore);
     expect((await db.trades.toArray())[0].currentPrice).toBe(120);
   });
 });
