@@ -3,7 +3,8 @@
 // account and open positions in the database. Reports how often the trading
 // engine is initialised, how often the account is found, created or merged, how
 // many IndexedDB transactions the page opens until the trading screen is ready,
-// and the time from navigation to the balance on screen.
+// the time from navigation to the balance on screen, and how long a close in one
+// tab takes to show in a second tab of the same profile.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,10 +21,14 @@ const FIND_OR_MERGE_GOAL = 1;
 /**
  * Median navigation → balance shown, measured on this machine with the build
  * before the shared account state (every hook starting the engine on its own):
- * first start 1190 ms, returning start 1040 ms. "Not slower" allows 10 % of noise.
+ * first start 580 ms, returning start 340 ms. "Not slower" allows 15 % of noise.
  */
-const BALANCE_BASELINE_MS = { first: 1190, returning: 1040 } as const;
-const NOISE_ALLOWANCE = 1.1;
+const BALANCE_BASELINE_MS = { first: 580, returning: 340 } as const;
+const NOISE_ALLOWANCE = 1.15;
+/** IndexedDB transactions until the screen was ready with that same build, for comparison. */
+const TRANSACTIONS_BEFORE = { 'first start': 22, 'returning start': 39 } as const;
+/** A write in one tab reaches every other open tab within a second. */
+const OTHER_TAB_GOAL_MS = 1000;
 
 const ENGINE_MARK = 'brackwell:engine-initialize';
 const ACCOUNT_MARK = 'brackwell:account-find-or-merge';
@@ -63,6 +68,33 @@ function measureStart(page: Page, marks: { engine: string; account: string }): P
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
+/** Closes the first position in `from` and answers the milliseconds until `to` lists one position fewer. */
+async function closeShownElsewhere(from: Page, to: Page): Promise<number> {
+  const before = await to.getByTestId('open-position').count();
+  const shown = to.evaluate(
+    (count) =>
+      new Promise<number>((resolve) => {
+        const listed = () => document.querySelectorAll('[data-testid="open-position"]').length;
+        const observer = new MutationObserver(() => {
+          if (listed() >= count) return;
+          observer.disconnect();
+          resolve(Date.now());
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      }),
+    before,
+  );
+  const clicked = await from.evaluate(() => {
+    const close = Array.from(document.querySelectorAll<HTMLButtonElement>('[data-testid="open-position"] button')).find(
+      (button) => button.textContent?.trim() === 'Close',
+    );
+    const at = Date.now();
+    close?.click();
+    return at;
+  });
+  return (await shown) - clicked;
+}
+
 export async function run(): Promise<void> {
   const fakes = await startFakeServices();
   const saved = { ...process.env };
@@ -76,6 +108,7 @@ export async function run(): Promise<void> {
 
     const first: StartFigures[] = [];
     const returning: StartFigures[] = [];
+    const otherTab: number[] = [];
     for (let runIndex = 0; runIndex < RUNS; runIndex++) {
       const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
       await context.addInitScript('globalThis.__name = (target) => target;');
@@ -106,6 +139,11 @@ export async function run(): Promise<void> {
       }
       await page.reload({ waitUntil: 'commit' });
       returning.push(await measureStart(page, { engine: ENGINE_MARK, account: ACCOUNT_MARK }));
+
+      const second = await context.newPage();
+      await second.goto(url);
+      await second.getByTestId('open-position').nth(POSITIONS_BEFORE_RETURN - 1).waitFor();
+      otherTab.push(await closeShownElsewhere(page, second));
       await context.close();
     }
 
@@ -122,7 +160,10 @@ export async function run(): Promise<void> {
       console.log(
         `${name}: account find-or-merge runs ${findOrMerge} (goal ${FIND_OR_MERGE_GOAL}): ${verdict(findOrMerge === FIND_OR_MERGE_GOAL)}`,
       );
-      console.log(`${name}: IndexedDB transactions until the screen is ready: median ${median(transactions)} (of ${transactions.join(', ')})`);
+      const before = TRANSACTIONS_BEFORE[name];
+      console.log(
+        `${name}: IndexedDB transactions until the screen is ready: median ${median(transactions)} (of ${transactions.join(', ')}; goal: fewer than the ${before} before): ${verdict(median(transactions) < before)}`,
+      );
     }
     for (const [name, figures, baseline] of [
       ['first start', first, BALANCE_BASELINE_MS.first],
@@ -134,6 +175,11 @@ export async function run(): Promise<void> {
         `${name}: navigation to balance shown: median ${shown.toFixed(0)} ms (of ${figures.map((figure) => figure.balanceShown.toFixed(0)).join(', ')}; goal: not slower than ${baseline} ms before, up to ${limit.toFixed(0)} ms): ${verdict(shown <= limit)}`,
       );
     }
+
+    const elsewhere = median(otherTab);
+    console.log(
+      `close in one tab shown in the other: median ${elsewhere.toFixed(0)} ms (of ${otherTab.map((ms) => ms.toFixed(0)).join(', ')}; goal ${OTHER_TAB_GOAL_MS} ms): ${verdict(elsewhere <= OTHER_TAB_GOAL_MS)}`,
+    );
 
     await server.close();
   } finally {

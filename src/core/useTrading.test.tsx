@@ -166,6 +166,15 @@ describe('liquidation and reset', () => {
     }
   });
 
+  it('starts on an account liquidated before without the liquidation text', async () => {
+    await addUser({ balance: 0, isLiquidated: true });
+
+    const { result } = await openScreen();
+
+    expect(result.current.user).toMatchObject({ isLiquidated: true });
+    expect(result.current.error).toBeNull();
+  });
+
   it('replaces the liquidation text with the engine refusal when opening on a liquidated account', async () => {
     const screen = await openScreen();
     await liquidate(screen);

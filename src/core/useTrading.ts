@@ -44,11 +44,11 @@ export function useTrading(): UseTradingResult {
     setSeenStartError(startError);
     if (startError) setError(startError);
   }
-  const liquidated = user?.isLiquidated === true;
-  const [seenLiquidated, setSeenLiquidated] = useState(liquidated);
-  if (liquidated !== seenLiquidated) {
-    setSeenLiquidated(liquidated);
-    if (liquidated) setError(LIQUIDATED_TEXT);
+  // Only a change of the account seen so far counts: one that was liquidated before the start shows no text.
+  const [seenAccount, setSeenAccount] = useState(user);
+  if (user !== seenAccount) {
+    setSeenAccount(user);
+    if (user?.isLiquidated && seenAccount?.id === user.id && !seenAccount.isLiquidated) setError(LIQUIDATED_TEXT);
   }
 
   const refreshTrades = useCallback(async () => {
