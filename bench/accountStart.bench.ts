@@ -4,29 +4,29 @@
 // engine is initialised, how often the account is found, created or merged, how
 // many IndexedDB transactions the page opens until the trading screen is ready,
 // the time from navigation to the balance on screen, and how long a close in one
-// tab takes to show in a second tab of the same profile.
-import { mkdtempSync, rmSync } from 'node:fs';
+// tab takes to show in a second tab of the same profile. The transactions and
+// the time to the balance are measured beside a build of the code before the
+// shared account state (BENCH_START_BASELINE, a git revision), run for run, so
+// a busy machine slows both alike. (That build initialised the engine twice and
+// found or merged the account four times per start; it has no marks to count.)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startFakeServices } from '../e2e/support/fakeServices';
 import { findChromium } from '../test/support/chromium';
 
-const RUNS = 5;
+const RUNS = 7;
+/** The last revision in which every trading hook started the engine and read the account on its own. */
+const BASELINE_REVISION = process.env.BENCH_START_BASELINE ?? '9860632';
 const POSITIONS_BEFORE_RETURN = 3;
 /** One initialisation and one find-or-merge per start. */
 const INITIALISATIONS_GOAL = 1;
 const FIND_OR_MERGE_GOAL = 1;
-/**
- * Median navigation → balance shown, measured on this machine with the build
- * before the shared account state (every hook starting the engine on its own):
- * first start 580 ms, returning start 340 ms. "Not slower" allows 15 % of noise.
- */
-const BALANCE_BASELINE_MS = { first: 580, returning: 340 } as const;
-const NOISE_ALLOWANCE = 1.15;
-/** IndexedDB transactions until the screen was ready with that same build, for comparison. */
-const TRANSACTIONS_BEFORE = { 'first start': 22, 'returning start': 39 } as const;
+/** "Not slower" than the build before, with room for the noise of a shared machine. */
+const NOISE_ALLOWANCE = 1.1;
 /** A write in one tab reaches every other open tab within a second. */
 const OTHER_TAB_GOAL_MS = 1000;
 
@@ -95,84 +95,132 @@ async function closeShownElsewhere(from: Page, to: Page): Promise<number> {
   return (await shown) - clicked;
 }
 
+/** The sources of a git revision in a temporary folder that shares this tree's packages; null when git cannot give them. */
+function checkOutRevision(revision: string): string | null {
+  const dir = mkdtempSync(join(tmpdir(), 'brackwell-start-baseline-'));
+  const archive = join(dir, 'sources.tar');
+  const exported = spawnSync('git', ['archive', '--format=tar', `--output=${archive}`, revision], { stdio: 'ignore' });
+  const unpacked = exported.status === 0 && spawnSync('tar', ['-xf', archive, '-C', dir], { stdio: 'ignore' }).status === 0;
+  if (!unpacked) {
+    rmSync(dir, { recursive: true, force: true });
+    return null;
+  }
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+async function buildAndServe(root: string, outDir: string): Promise<Served> {
+  const config = { root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'error' as const };
+  await build({ ...config, build: { outDir, emptyOutDir: true } });
+  const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  return { url: server.resolvedUrls!.local[0], close: () => server.close() };
+}
+
+interface RunFigures {
+  first: StartFigures;
+  returning: StartFigures;
+}
+
+/** A first start in a fresh profile, positions opened, a returning start; with `otherTab` a second tab watches a close. */
+async function startTwice(browser: Browser, url: string, otherTab?: number[]): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  try {
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.setItem('onboarding_completed', '1');
+        localStorage.setItem('crypto-position-size', '"100"');
+      }
+      // Every transaction the page opens, whoever opens it.
+      const counter = window as unknown as { __idbTransactions: number };
+      counter.__idbTransactions = 0;
+      const open = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof open>) {
+        counter.__idbTransactions++;
+        return open.apply(this, args);
+      } as typeof open;
+    });
+    const marks = { engine: ENGINE_MARK, account: ACCOUNT_MARK };
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const first = await measureStart(page, marks);
+
+    for (let opened = 1; opened <= POSITIONS_BEFORE_RETURN; opened++) {
+      const long = page.getByRole('button', { name: 'Long', exact: true });
+      await long.and(page.locator(':enabled')).waitFor();
+      await long.click();
+      await page.getByTestId('open-position').nth(opened - 1).waitFor();
+    }
+    await page.reload({ waitUntil: 'commit' });
+    const returning = await measureStart(page, marks);
+
+    if (otherTab) {
+      const second = await context.newPage();
+      await second.goto(url);
+      await second.getByTestId('open-position').nth(POSITIONS_BEFORE_RETURN - 1).waitFor();
+      otherTab.push(await closeShownElsewhere(page, second));
+    }
+    return { first, returning };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const fakes = await startFakeServices();
   const saved = { ...process.env };
   Object.assign(process.env, fakes.buildSettings);
   const outDir = mkdtempSync(join(tmpdir(), 'brackwell-start-bench-'));
+  const baselineRoot = checkOutRevision(BASELINE_REVISION);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const servers: Served[] = [];
   try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-    const url = server.resolvedUrls!.local[0];
+    const current = await buildAndServe(process.cwd(), outDir);
+    servers.push(current);
+    const baseline = baselineRoot ? await buildAndServe(baselineRoot, join(baselineRoot, 'dist-bench')) : null;
+    if (baseline) servers.push(baseline);
+    else console.log(`(no baseline: git could not give revision ${BASELINE_REVISION}; timings are shown without comparison)`);
 
-    const first: StartFigures[] = [];
-    const returning: StartFigures[] = [];
+    const now: RunFigures[] = [];
+    const before: RunFigures[] = [];
     const otherTab: number[] = [];
+    // Run for run, so both builds meet the same load.
     for (let runIndex = 0; runIndex < RUNS; runIndex++) {
-      const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-      await context.addInitScript('globalThis.__name = (target) => target;');
-      await context.addInitScript(() => {
-        if (!sessionStorage.getItem('__seeded')) {
-          sessionStorage.setItem('__seeded', '1');
-          localStorage.setItem('onboarding_completed', '1');
-          localStorage.setItem('crypto-position-size', '"100"');
-        }
-        // Every transaction the page opens, whoever opens it.
-        const counter = window as unknown as { __idbTransactions: number };
-        counter.__idbTransactions = 0;
-        const open = IDBDatabase.prototype.transaction;
-        IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof open>) {
-          counter.__idbTransactions++;
-          return open.apply(this, args);
-        } as typeof open;
-      });
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      first.push(await measureStart(page, { engine: ENGINE_MARK, account: ACCOUNT_MARK }));
-
-      for (let opened = 1; opened <= POSITIONS_BEFORE_RETURN; opened++) {
-        const long = page.getByRole('button', { name: 'Long', exact: true });
-        await long.and(page.locator(':enabled')).waitFor();
-        await long.click();
-        await page.getByTestId('open-position').nth(opened - 1).waitFor();
-      }
-      await page.reload({ waitUntil: 'commit' });
-      returning.push(await measureStart(page, { engine: ENGINE_MARK, account: ACCOUNT_MARK }));
-
-      const second = await context.newPage();
-      await second.goto(url);
-      await second.getByTestId('open-position').nth(POSITIONS_BEFORE_RETURN - 1).waitFor();
-      otherTab.push(await closeShownElsewhere(page, second));
-      await context.close();
+      now.push(await startTwice(browser, current.url, otherTab));
+      if (baseline) before.push(await startTwice(browser, baseline.url));
     }
 
-    for (const [name, figures] of [
-      ['first start', first],
-      ['returning start', returning],
-    ] as const) {
+    for (const name of ['first', 'returning'] as const) {
+      const label = `${name} start`;
+      const figures = now.map((figure) => figure[name]);
       const initialisations = Math.max(...figures.map((figure) => figure.initialisations));
       const findOrMerge = Math.max(...figures.map((figure) => figure.findOrMerge));
-      const transactions = figures.map((figure) => figure.transactions);
-      console.log(
-        `${name}: engine initialisations ${initialisations} (goal ${INITIALISATIONS_GOAL}): ${verdict(initialisations === INITIALISATIONS_GOAL)}`,
-      );
-      console.log(
-        `${name}: account find-or-merge runs ${findOrMerge} (goal ${FIND_OR_MERGE_GOAL}): ${verdict(findOrMerge === FIND_OR_MERGE_GOAL)}`,
-      );
-      const before = TRANSACTIONS_BEFORE[name];
-      console.log(
-        `${name}: IndexedDB transactions until the screen is ready: median ${median(transactions)} (of ${transactions.join(', ')}; goal: fewer than the ${before} before): ${verdict(median(transactions) < before)}`,
-      );
-    }
-    for (const [name, figures, baseline] of [
-      ['first start', first, BALANCE_BASELINE_MS.first],
-      ['returning start', returning, BALANCE_BASELINE_MS.returning],
-    ] as const) {
+      console.log(`${label}: engine initialisations ${initialisations} (goal ${INITIALISATIONS_GOAL}): ${verdict(initialisations === INITIALISATIONS_GOAL)}`);
+      console.log(`${label}: account find-or-merge runs ${findOrMerge} (goal ${FIND_OR_MERGE_GOAL}): ${verdict(findOrMerge === FIND_OR_MERGE_GOAL)}`);
+
+      const transactions = median(figures.map((figure) => figure.transactions));
       const shown = median(figures.map((figure) => figure.balanceShown));
-      const limit = baseline * NOISE_ALLOWANCE;
+      const shownList = figures.map((figure) => figure.balanceShown.toFixed(0)).join(', ');
+      if (!baseline) {
+        console.log(`${label}: IndexedDB transactions until the screen is ready: median ${transactions}`);
+        console.log(`${label}: navigation to balance shown: median ${shown.toFixed(0)} ms (of ${shownList})`);
+        continue;
+      }
+      const earlier = before.map((figure) => figure[name]);
+      const transactionsBefore = median(earlier.map((figure) => figure.transactions));
+      const shownBefore = median(earlier.map((figure) => figure.balanceShown));
+      const limit = shownBefore * NOISE_ALLOWANCE;
       console.log(
-        `${name}: navigation to balance shown: median ${shown.toFixed(0)} ms (of ${figures.map((figure) => figure.balanceShown.toFixed(0)).join(', ')}; goal: not slower than ${baseline} ms before, up to ${limit.toFixed(0)} ms): ${verdict(shown <= limit)}`,
+        `${label}: IndexedDB transactions until the screen is ready: median ${transactions} (before: ${transactionsBefore}; goal: fewer): ${verdict(transactions < transactionsBefore)}`,
+      );
+      console.log(
+        `${label}: navigation to balance shown: median ${shown.toFixed(0)} ms (of ${shownList}; before: ${shownBefore.toFixed(0)} ms; goal: not slower, up to ${limit.toFixed(0)} ms): ${verdict(shown <= limit)}`,
       );
     }
 
@@ -180,12 +228,12 @@ export async function run(): Promise<void> {
     console.log(
       `close in one tab shown in the other: median ${elsewhere.toFixed(0)} ms (of ${otherTab.map((ms) => ms.toFixed(0)).join(', ')}; goal ${OTHER_TAB_GOAL_MS} ms): ${verdict(elsewhere <= OTHER_TAB_GOAL_MS)}`,
     );
-
-    await server.close();
   } finally {
+    await Promise.all(servers.map((server) => server.close()));
     await browser.close();
     await fakes.stop();
     rmSync(outDir, { recursive: true, force: true });
+    if (baselineRoot) rmSync(baselineRoot, { recursive: true, force: true });
     process.env = saved;
   }
 }
