@@ -6,7 +6,7 @@ import { controlFakes } from './support/fakes';
 afterAll(closeBrowser);
 
 // Its own pair, so the exchange fake's scripts for it reach no other test.
-const SYMBOL = 'XRPUSDT';
+const SYMBOL = 'AVAXUSDT';
 const PRICE_PATH = '/api/v3/ticker/price';
 const LIQUIDATION_NOTICE = 'Account liquidated. Click "Reset" to continue trading.';
 
@@ -40,6 +40,8 @@ describe('two tabs of the game', () => {
         onboarding_completed: '1',
         'crypto-symbol': JSON.stringify(SYMBOL),
         'crypto-update-interval': '2000',
+        // At 100x a collapse of the price liquidates whatever the pair did meanwhile.
+        'crypto-leverage': '"100"',
       },
     });
     const { context } = first;

@@ -62,6 +62,17 @@ describe('the shared account state', () => {
     );
   });
 
+  it('follows a write to the trades alone, as a revaluation of another tab writes', async () => {
+    const user = await addUser();
+    const trade = await addTrade({ userId: user.id, status: 'open', currentPrice: 100 });
+    await state.start();
+
+    for (const price of [101, 102, 103]) {
+      await db.trades.update(trade.id, { currentPrice: price });
+      await eventually(() => expect(state.getSnapshot().trades[0]).toMatchObject({ currentPrice: price }));
+    }
+  });
+
   it('keeps a failed start as its text and does not try again', async () => {
     const initialize = vi.spyOn(engine, 'initialize').mockRejectedValue(new Error(''));
 

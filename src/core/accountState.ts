@@ -1,9 +1,9 @@
 import { liveQuery, type Subscription as DexieSubscription } from 'dexie';
 import type { Subscription } from 'rxjs';
-import { DatabaseService } from './database';
+import { db, DatabaseService } from './database';
 import { failureText, ReadOrder } from './readOrder';
 import { TradingEngine } from './tradingEngine';
-import { buildPortfolio } from './tradingMath';
+import { buildPortfolio, newestOpenedFirst } from './tradingMath';
 import type { Portfolio, Trade, User } from './types';
 
 export const START_FAILED_TEXT = 'Failed to initialize trading system';
@@ -116,20 +116,43 @@ export class AccountState {
       };
       this.live = liveQuery(() => {
         const ticket = this.reads.begin();
-        return this.read().then((result) => ({ ticket, result }));
+        return this.readFollowed().then((result) => ({ ticket, result }));
       }).subscribe({
         next: ({ ticket, result }) => {
           this.apply(ticket, result, { starting: false });
           settle();
         },
         error: (failure: unknown) => {
-          // The account service answers failed reads with nothing, so this is unexpected.
           console.error('❌ Error following the account:', failure);
           this.update({ starting: false });
           settle();
         },
       });
     });
+  }
+
+  /**
+   * The read the live query runs again on every write to what it touched. It
+   * chains the database's own promises, never a native await, so the live query
+   * sees every table it reads, the trades included.
+   */
+  private readFollowed(): Promise<AccountRead> {
+    return db.users
+      .orderBy('lastActive')
+      .last()
+      .then((user): AccountRead | Promise<AccountRead> => {
+        if (!user) return { user: null, trades: [] };
+        return db.trades
+          .where('userId')
+          .equals(user.id)
+          .toArray()
+          .then((trades): AccountRead => ({ user, trades: trades.sort(newestOpenedFirst) }));
+      })
+      .catch((failure: unknown): AccountRead => {
+        // Like every read of the account: a store failure answers with nothing instead of ending the following.
+        console.error('❌ Error following the account:', failure);
+        return { user: null, trades: [] };
+      });
   }
 
   private async read(): Promise<AccountRead> {
