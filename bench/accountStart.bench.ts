@@ -16,9 +16,10 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startFakeServices } from '../e2e/support/fakeServices';
+import { START_MARKS } from '../src/core/startMarks';
 import { findChromium } from '../test/support/chromium';
 
-const RUNS = 7;
+const RUNS = 9;
 /** The last revision in which every trading hook started the engine and read the account on its own. */
 const BASELINE_REVISION = process.env.BENCH_START_BASELINE ?? '9860632';
 const POSITIONS_BEFORE_RETURN = 3;
@@ -30,8 +31,8 @@ const NOISE_ALLOWANCE = 1.1;
 /** A write in one tab reaches every other open tab within a second. */
 const OTHER_TAB_GOAL_MS = 1000;
 
-const ENGINE_MARK = 'brackwell:engine-initialize';
-const ACCOUNT_MARK = 'brackwell:account-find-or-merge';
+const ENGINE_MARK = START_MARKS.engineInitialize;
+const ACCOUNT_MARK = START_MARKS.accountFindOrMerge;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -215,12 +216,13 @@ export async function run(): Promise<void> {
       const earlier = before.map((figure) => figure[name]);
       const transactionsBefore = median(earlier.map((figure) => figure.transactions));
       const shownBefore = median(earlier.map((figure) => figure.balanceShown));
-      const limit = shownBefore * NOISE_ALLOWANCE;
+      // Paired run for run, so a burst of load on the machine weighs on both sides of one ratio.
+      const ratio = median(figures.map((figure, index) => figure.balanceShown / earlier[index].balanceShown));
       console.log(
         `${label}: IndexedDB transactions until the screen is ready: median ${transactions} (before: ${transactionsBefore}; goal: fewer): ${verdict(transactions < transactionsBefore)}`,
       );
       console.log(
-        `${label}: navigation to balance shown: median ${shown.toFixed(0)} ms (of ${shownList}; before: ${shownBefore.toFixed(0)} ms; goal: not slower, up to ${limit.toFixed(0)} ms): ${verdict(shown <= limit)}`,
+        `${label}: navigation to balance shown: median ${shown.toFixed(0)} ms (of ${shownList}; before: median ${shownBefore.toFixed(0)} ms; median ratio run for run ${ratio.toFixed(2)}; goal: not slower, ratio up to ${NOISE_ALLOWANCE}): ${verdict(ratio <= NOISE_ALLOWANCE)}`,
       );
     }
 
