@@ -7,7 +7,6 @@ import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { deferred } from '../../test/support/deferred';
 import { eventually } from '../../test/support/eventually';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
 
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();

@@ -1,7 +1,8 @@
 import { liveQuery, type Subscription as DexieSubscription } from 'dexie';
 import type { Subscription } from 'rxjs';
 import { db, DatabaseService } from './database';
-import { failureText, ReadOrder } from './readOrder';
+import { failureText } from '../lib/unknownValues';
+import { ReadOrder } from './readOrder';
 import { TradingEngine } from './tradingEngine';
 import { buildPortfolio, newestOpenedFirst } from './tradingMath';
 import type { Portfolio, Trade, User } from './types';

@@ -5,8 +5,6 @@ import { TradingEngine } from './tradingEngine';
 import { useTradeHistory } from './useTradeHistory';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
-
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
 

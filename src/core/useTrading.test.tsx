@@ -8,8 +8,6 @@ import type { OpenTradeRequest } from './types';
 import { LIQUIDATED_TEXT, useTrading } from './useTrading';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
-
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
 

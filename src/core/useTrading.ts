@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { accountState } from './accountState';
 import { DatabaseService } from './database';
-import { failureText } from './readOrder';
+import { failureText } from '../lib/unknownValues';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest, Portfolio, Trade, User } from './types';
 import { useAccountSnapshot } from './useAccountSnapshot';

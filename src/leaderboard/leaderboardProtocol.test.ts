@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setEditionForTests } from '../config/edition';
+import { describe, expect, it } from 'vitest';
 import {
   confirmationOf,
   deleteRequest,
+  drawableEntry,
   evaluateAnswer,
   isValidLeaderboardEntry,
   LEADERBOARD_API_URL,
@@ -12,8 +12,6 @@ import {
   submitRequest,
 } from './leaderboardProtocol';
 import type { LeaderboardStats } from './types';
-
-afterEach(() => setEditionForTests('standard'));
 
 const stats: LeaderboardStats = {
   user_id: 'user_abc',
@@ -28,13 +26,12 @@ const stats: LeaderboardStats = {
 describe('requests of the leaderboard endpoint', () => {
   it('reads a ranking with a plain GET in the standard edition and declares JSON in the wallet edition', () => {
     expect(LEADERBOARD_API_URL).toMatch(/\/backend\/api\/apprating\.php$/);
-    expect(rankingRequest('week', 100)).toEqual({
+    expect(rankingRequest('week', 100, 'standard')).toEqual({
       url: `${LEADERBOARD_API_URL}?action=leaderboard&period=week&limit=100`,
       method: 'GET',
       headers: {},
     });
-    setEditionForTests('wallet');
-    expect(rankingRequest('day', 10).headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(rankingRequest('day', 10, 'wallet').headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   it('submits exactly the seven keys in their order, whatever else the record carries', () => {
@@ -145,5 +142,12 @@ describe('reading the data of a successful answer', () => {
     [null, false],
   ])('entry %j is drawable: %s', (entry, valid) => {
     expect(isValidLeaderboardEntry(entry)).toBe(valid);
+  });
+
+  it('an entry with unusable fields draws them as 0 or empty and keeps the rest', () => {
+    const broken = { user_id: 'a', nickname: null, rank: '2', total_pnl_amount: Number.NaN, total_pnl_percent: 'x', trades_count: undefined, win_rate: Infinity, equity: 5, extra: 1 };
+    expect(drawableEntry(broken as never)).toEqual({
+      user_id: 'a', nickname: '', rank: 0, total_pnl_amount: 0, total_pnl_percent: 0, trades_count: 0, win_rate: 0, equity: 5, extra: 1,
+    });
   });
 });

@@ -1,14 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTradingSnapshot } from '../leaderboard/tradingSnapshot';
-import { db, DatabaseService } from './database';
-import { TradingEngine } from './tradingEngine';
-import type { OpenTradeRequest, Trade } from './types';
-import { useTradeHistory } from './useTradeHistory';
-import { LIQUIDATED_TEXT, useTrading } from './useTrading';
-import { emptyDatabase } from '../../test/support/database';
+import { useTradingSnapshot } from '../../src/leaderboard/tradingSnapshot';
+import { db, DatabaseService } from '../../src/core/database';
+import { TradingEngine } from '../../src/core/tradingEngine';
+import type { OpenTradeRequest, Trade } from '../../src/core/types';
+import { useTradeHistory } from '../../src/core/useTradeHistory';
+import { LIQUIDATED_TEXT, useTrading } from '../../src/core/useTrading';
+import { emptyDatabase } from '../support/database';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
 
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
