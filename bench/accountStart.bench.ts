@@ -21,7 +21,7 @@ import { findChromium } from '../test/support/chromium';
 
 const RUNS = 9;
 /** The last revision in which every trading hook started the engine and read the account on its own. */
-const BASELINE_REVISION = process.env.BENCH_START_BASELINE ?? '9860632';
+const BASELINE_REVISION = process.env.BENCH_START_BASELINE ?? 'b5bb626';
 const POSITIONS_BEFORE_RETURN = 3;
 /** One initialisation and one find-or-merge per start. */
 const INITIALISATIONS_GOAL = 1;
