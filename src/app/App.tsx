@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
+import { startAccountState } from '../core/accountState';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
 import { isNativePlatform } from '../platform/nativeShell';
@@ -90,6 +91,11 @@ async function readOnboardingGate(): Promise<Gate> {
 export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost }) {
   const wallet = isWalletEdition();
   const [gate, setGate] = useState<Gate>(wallet ? 'main' : 'undecided');
+
+  // The engine and the account start once for the whole page, while the gate is still being decided.
+  useEffect(() => {
+    void startAccountState();
+  }, []);
 
   useEffect(() => {
     let mounted = true;
