@@ -242,13 +242,14 @@ export function CryptoDashboard() {
   const chartModule = usePriceChartModule(candles.length > 0 && !trading.loading);
   const PriceChart = chartModule.status === 'ready' ? chartModule.PriceChart : null;
   const chartState: ChartAreaState =
-    klines.isFirstLoad || (candles.length > 0 && chartModule.status === 'waiting')
+    klines.isFirstLoad || (candles.length > 0 && (chartModule.status === 'waiting' || analysedCandles.length === 0))
     ? { kind: 'loading' }
     : klines.error
       ? { kind: 'failed', message: klines.error.message }
       : chartModule.status === 'failed'
         ? { kind: 'failed', message: chartModule.error.message }
-      : candles.length > 0 && PriceChart
+      : // The chart draws the candles its indicator series were computed from.
+        analysedCandles.length > 0 && PriceChart
         ? {
             kind: 'chart',
             chart: (
