@@ -129,7 +129,8 @@ export async function measure(url: string, returning: boolean): Promise<Lhr> {
       await browser.stop();
     }
   } finally {
-    rmSync(profileDir, { recursive: true, force: true });
+    // Chromium's helper processes may still be closing files in the profile.
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
