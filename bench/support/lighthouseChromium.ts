@@ -38,7 +38,8 @@ export async function startChromium(profileDir: string): Promise<RunningChromium
   const child: ChildProcess = spawn(
     findChromium(),
     [...chromiumFlags(), `--user-data-dir=${profileDir}`, '--remote-debugging-port=0', 'about:blank'],
-    { stdio: 'ignore' },
+    // A group of its own, so stopping it reaches its helper processes too.
+    { stdio: 'ignore', detached: true },
   );
   const portFile = join(profileDir, 'DevToolsActivePort');
   for (let waited = 0; !existsSync(portFile) || readFileSync(portFile, 'utf8').trim() === ''; waited += 100) {
@@ -49,11 +50,20 @@ export async function startChromium(profileDir: string): Promise<RunningChromium
   return {
     port,
     async stop() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await Promise.race([exited, sleep(5000)]);
-      if (child.exitCode === null) child.kill('SIGKILL');
+      const group = -child.pid!;
+      const alive = () => {
+        try {
+          process.kill(group, 0);
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      if (!alive()) return;
+      process.kill(group, 'SIGTERM');
+      for (let waited = 0; alive() && waited < 5000; waited += 100) await sleep(100);
+      if (alive()) process.kill(group, 'SIGKILL');
+      for (let waited = 0; alive() && waited < 5000; waited += 100) await sleep(100);
     },
   };
 }
