@@ -96,6 +96,8 @@ describe('the trading screen in the browser', () => {
     expect(await text(page, 'current-price')).toBe(`Current Price: ${money(price)}`);
     expect(await text(page, 'preview-commission')).toBe('$8.00');
 
+    // Each open asks the exchange for the price of the moment; hold it where the screen shows it.
+    await scriptPrice(symbol, price);
     await openPosition(page, 'Long', 1);
     await page.getByText('Long trade opened successfully.').waitFor();
     await openPosition(page, 'Short', 2);
