@@ -1,5 +1,8 @@
 import { db, DatabaseService } from '../src/core/database';
 import { TradingEngine } from '../src/core/tradingEngine';
+import { figureWithGoal } from './goal';
+
+const RATIO_GOAL = { atMost: 20, text: 'within 20x' } as const;
 
 async function freshAccount(engine: TradingEngine): Promise<string> {
   await Promise.all([db.users.clear(), db.trades.clear(), db.settings.clear()]);
@@ -49,7 +52,7 @@ export async function measureEngine(report: (line: string) => void): Promise<voi
     report(`updatePrice with ${String(count).padStart(4)} open trades: ${ms.toFixed(3)} ms`);
   }
   const ratio = results[results.length - 1].ms / results[0].ms;
-  report(`cost of 1,000 open trades vs 1: ${ratio.toFixed(1)}x (goal: within 20x)`);
+  report(figureWithGoal('cost of 1,000 open trades vs 1', `${ratio.toFixed(1)}x`, ratio, RATIO_GOAL));
 
   await freshAccount(engine);
   const roundTrip = await timeIt(50, async () => {
