@@ -132,7 +132,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
               event.stopPropagation();
               onJoinLeaderboard?.();
             }}
-            className={`rounded-md px-3 py-1 text-sm font-semibold ${wallet ? 'bg-blue-600 text-white' : 'bg-primary text-primary-foreground'}`}
+            className={`rounded-md px-3 py-1 text-sm font-semibold ${wallet ? 'bg-blue-600 text-white' : 'bg-primary-fill text-primary-foreground'}`}
           >
             {t('leaderboard.join')}
           </button>

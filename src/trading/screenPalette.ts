@@ -26,9 +26,10 @@ const PALETTES: Record<Edition, ScreenPalette> = {
     mutedFill: 'bg-muted',
     up: 'text-up',
     down: 'text-down',
-    upFill: 'bg-up text-white hover:bg-up/90',
-    downFill: 'bg-down text-white hover:bg-down/90',
-    primaryFill: 'bg-primary text-primary-foreground',
+    // Hover darkens rather than fades, so the white text never loses contrast.
+    upFill: 'bg-up-fill text-white hover:brightness-90',
+    downFill: 'bg-down-fill text-white hover:brightness-90',
+    primaryFill: 'bg-primary-fill text-primary-foreground',
     outline: 'border bg-card text-foreground hover:bg-muted',
     destructiveBox: 'border border-destructive/50 bg-destructive/10 text-destructive',
     layerBox: 'border bg-popover text-popover-foreground',
