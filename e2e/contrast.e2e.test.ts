@@ -41,9 +41,10 @@ function shownColours(element: Locator): Promise<{ text: string; background: str
   });
 }
 
-async function openTradingScreen(colorScheme: 'light' | 'dark') {
+async function openTradingScreen(colorScheme: 'light' | 'dark', edition: 'standard' | 'wallet' = 'standard') {
   const opened = await openApp('/', {
     colorScheme,
+    edition,
     storage: { onboarding_completed: '1', 'crypto-symbol': JSON.stringify('ADAUSDT') },
   });
   const long = opened.page.getByRole('button', { name: 'Long', exact: true });
@@ -64,18 +65,30 @@ const TEXTS: [string, (page: Page) => Locator][] = [
   ['the available balance in green', (page) => page.getByTestId('available-balance')],
 ];
 
+/** The texts below 4.5:1, each with its colours and ratio; empty when all pass. */
+async function textsBelowAA(page: Page): Promise<Record<string, string>> {
+  const below: Record<string, string> = {};
+  for (const [name, locate] of TEXTS) {
+    const { text, background } = await shownColours(locate(page).first());
+    const ratio = contrastRatio(text, background);
+    if (ratio < AA_TEXT) below[name] = `${text} on ${background}: ${ratio.toFixed(2)}:1`;
+  }
+  return below;
+}
+
 describe('text contrast on the trading screen', () => {
   it.each([['light'], ['dark']] as ['light' | 'dark'][])('in the %s theme every text reaches 4.5:1', async (colorScheme) => {
     const { page, context, errors } = await openTradingScreen(colorScheme);
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(colorScheme === 'dark');
 
-    const measured: Record<string, string> = {};
-    for (const [name, locate] of TEXTS) {
-      const { text, background } = await shownColours(locate(page).first());
-      const ratio = contrastRatio(text, background);
-      if (ratio < AA_TEXT) measured[name] = `${text} on ${background}: ${ratio.toFixed(2)}:1`;
-    }
-    expect(measured).toEqual({});
+    expect(await textsBelowAA(page)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('in the wallet edition, which has one fixed light palette, every text reaches 4.5:1', async () => {
+    const { page, context, errors } = await openTradingScreen('light', 'wallet');
+    expect(await textsBelowAA(page)).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
   });
