@@ -28,7 +28,8 @@ describe('application frame', () => {
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await nav(page).getByRole('link', { name: 'Leaderboard' }).click();
     await page.waitForURL((url) => url.pathname === '/leaderboard');
-    expect(await nav(page).locator('[aria-current="page"]').getAttribute('href')).toBe('/leaderboard');
+    // The address changes before the bar renders the new route: wait for the bar.
+    await expect.poll(() => nav(page).locator('[aria-current="page"]').getAttribute('href')).toBe('/leaderboard');
     await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 10_000 }).toBe(0);
     await context.close();
   });
