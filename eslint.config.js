@@ -2,37 +2,27 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importBan } from './scripts/lint/importBoundaries.js';
 
-// Pure logic stays free of React and I/O so it can be tested as plain functions.
-const pureModules = [
+// Direction of the imports, by folder. Each rule is one ban with its own name, so
+// the bans add up where their areas overlap.
+const boundaries = {
+  rules: {
+    'app-root': importBan(),
+    'core-below-screens': importBan(),
+    'native-shell': importBan(),
+    'pure-logic': importBan(),
+  },
+};
+
+// Pure logic: indicator maths, plain helpers, the build settings, and the modules
+// named for what they hold (formulas, rules, protocols, formats, geometry).
+const pureLogic = [
   'src/indicators/**/*.ts',
-  'src/core/tradingMath.ts',
-  'src/core/marketConstants.ts',
-  'src/core/marketCooldown.ts',
-  'src/core/marketData.ts',
-  'src/core/marketErrors.ts',
-  'src/leaderboard/leaderboardProtocol.ts',
-  'src/leaderboard/leaderboardCache.ts',
-  'src/leaderboard/leaderboardUtils.ts',
-  'src/leaderboard/leaderboardUserId.ts',
-  'src/leaderboard/participationRules.ts',
-  'src/core/readOrder.ts',
-  'src/core/tradeHistoryStats.ts',
-  'src/app/native/resolveDeepLink.ts',
-  'src/pages/onboarding/slideIndex.ts',
-  'src/about/privacyPolicyUrl.ts',
-  'src/trading/chart/chartData.ts',
-  'src/trading/chart/chartLayout.ts',
-  'src/trading/chart/chartRange.ts',
-  'src/trading/indicators-panel/popoverPlacement.ts',
-  'src/feed/newsFeed.ts',
-  'src/trading/order/orderForm.ts',
-  'src/trading/tradingSymbols.ts',
-  'src/trading/indicators-panel/indicatorRegistry.ts',
-  'src/trading/chart/chartFlags.ts',
-  'src/trading/dashboardFormat.ts',
-  'src/trading/fearGreedGeometry.ts',
-  'src/trading/marketMetrics.ts',
+  'src/lib/**/*.ts',
+  'src/config/**/*.ts',
+  'src/**/*{Math,Rules,Protocol,Format,Utils,Stats,Geometry,Layout,Placement,Errors,Constants}.ts',
+  'src/**/formatters.ts',
 ];
 
 export default tseslint.config(
@@ -51,30 +41,56 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['src/app/**'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/app-root': ['error', { paths: ['src/app'], message: 'src/app is the composition root; nothing imports it.' }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    plugins: { boundaries },
     rules: {
-      'no-restricted-imports': [
+      'boundaries/native-shell': [
+        'error',
+        { packages: ['@capacitor/*', '@farcaster/*'], message: 'Reach the native shell and the mini-app host through src/platform.' },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/core-below-screens': [
         'error',
         {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Reach the native shell through src/platform.' },
-          ],
+          paths: ['src/trading', 'src/pages', 'src/leaderboard', 'src/nft', 'src/feed', 'src/about'],
+          message: 'src/core serves the screens and imports none of them; let them register with it instead.',
         },
       ],
     },
   },
   {
-    files: pureModules,
+    files: pureLogic,
     ignores: ['**/*.test.ts'],
+    plugins: { boundaries },
     rules: {
-      'no-restricted-imports': [
+      'boundaries/pure-logic': [
         'error',
         {
-          patterns: [
-            { group: ['react', 'react-dom', 'dexie', '@capacitor/*', '**/platform/*'], message: 'Pure logic imports no UI or I/O.' },
-          ],
+          packages: ['react', 'react-dom', 'dexie', '@tanstack/*', '@capacitor/*', '@farcaster/*'],
+          paths: ['src/platform', 'src/core/database', 'src/core/apiService', 'src/leaderboard/leaderboardClient'],
+          message: 'Pure logic imports no UI, database, network client or platform module.',
         },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'indexedDB'].map((name) => ({
+          name,
+          message: 'Pure logic does no I/O; its caller hands in what it needs.',
+        })),
       ],
     },
   },

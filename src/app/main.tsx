@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
+import { TradingEngine } from '../core/tradingEngine';
+import { connectAutoSubmission } from '../leaderboard/participation';
 import { isNativePlatform } from '../platform/nativeShell';
 import { App } from './App';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
@@ -28,6 +30,9 @@ if (isWalletEdition()) {
     window.addEventListener('load', registerServiceWorker);
   }
 }
+
+// Closes and liquidations reach the leaderboard's automatic submission.
+connectAutoSubmission(TradingEngine.getInstance());
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

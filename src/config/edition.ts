@@ -1,6 +1,7 @@
 /**
- * The build's edition. The only module that reads VITE_EDITION: everything
- * that differs between the editions asks `isWalletEdition()`.
+ * The build's edition. The only module that reads VITE_EDITION. Screens, hooks
+ * and services ask `isWalletEdition()` or `getEdition()`; pure logic takes the
+ * edition as an argument from them.
  */
 export type Edition = 'standard' | 'wallet';
 

@@ -150,6 +150,18 @@ export class DatabaseService {
     }
   }
 
+  /** How many trades of any status the account holds; a failing database raises. */
+  async countUserTrades(userId: string): Promise<number> {
+    return db.trades.where('userId').equals(userId).count();
+  }
+
+  /** The account and all its trades in stored order, undefined without the account; a failing database raises. */
+  async readAccount(userId: string): Promise<{ user: User; trades: Trade[] } | undefined> {
+    const user = await db.users.get(userId);
+    if (!user) return undefined;
+    return { user, trades: await db.trades.where('userId').equals(userId).toArray() };
+  }
+
   async getUserSettings(userId: string): Promise<UserSettings | undefined> {
     try {
       return await db.settings.where('userId').equals(userId).first();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureText, ReadOrder } from './readOrder';
+import { ReadOrder } from './readOrder';
 
 describe('overlapping re-reads', () => {
   it('drops the answer of a read overtaken by a newer one that has applied', () => {
@@ -18,16 +18,5 @@ describe('overlapping re-reads', () => {
 
     expect(order.claim(first)).toBe(true);
     expect(order.claim(second)).toBe(true);
-  });
-});
-
-describe('failure texts', () => {
-  it.each([
-    [new Error('Insufficient balance for this trade'), 'Insufficient balance for this trade'],
-    [new Error(''), 'Failed to open trade'],
-    ['a bare text', 'Failed to open trade'],
-    [undefined, 'Failed to open trade'],
-  ])('%s gives %s', (error, text) => {
-    expect(failureText(error, 'Failed to open trade')).toBe(text);
   });
 });

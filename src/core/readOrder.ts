@@ -17,8 +17,3 @@ export class ReadOrder {
     return true;
   }
 }
-
-/** The failure's own message, or the fallback when it carries none. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}

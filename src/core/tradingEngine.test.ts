@@ -4,9 +4,8 @@ import { db, DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest, Portfolio, TradingEvent } from './types';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
-import { autoSubmitStats } from '../leaderboard/participation';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
+const autoSubmitStats = vi.fn(async (_userId: string) => null);
 
 let engine: TradingEngine;
 let events: TradingEvent[];
@@ -25,6 +24,7 @@ const lastPortfolio = () => [...events].reverse().find((e) => e.type === 'BALANC
 beforeEach(async () => {
   await emptyDatabase();
   engine = new TradingEngine(DatabaseService.getInstance());
+  engine.onAutoSubmitTrigger(autoSubmitStats);
   events = [];
   engine.events$.subscribe((event) => events.push(event));
   vi.mocked(autoSubmitStats).mockClear();
@@ -299,6 +299,21 @@ describe('automatic submission trigger', () => {
     await engine.openTrade(long({ leverage: 100 }));
     await engine.updatePrice('BTCUSDT', 90);
     await vi.waitFor(() => expect(autoSubmitStats).toHaveBeenCalledWith(user.id));
+  });
+
+  it('a listener that has disconnected hears no later close', async () => {
+    await startWithBalance();
+    const later = vi.fn(async (_userId: string) => null);
+    const disconnect = engine.onAutoSubmitTrigger(later);
+    const first = await engine.openTrade(long());
+    await engine.closeTrade(first.id, 101);
+    await vi.waitFor(() => expect(later).toHaveBeenCalledTimes(1));
+
+    disconnect();
+    const second = await engine.openTrade(long());
+    await engine.closeTrade(second.id, 101);
+    await vi.waitFor(() => expect(autoSubmitStats).toHaveBeenCalledTimes(2));
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -23,6 +23,15 @@ import type {
 
 export type AutoSubmitReason = 'trade_closed' | 'liquidation';
 
+/** What a listener of closes and liquidations did: null when it scheduled nothing. */
+export interface AutoSubmitOutcome {
+  success: boolean;
+  message: string;
+}
+
+/** Hears the account id after a close or a liquidation has committed. */
+export type AutoSubmitListener = (userId: string) => Promise<AutoSubmitOutcome | null>;
+
 interface Revaluation {
   userId: string;
   liquidated: boolean;
@@ -54,6 +63,7 @@ export class TradingEngine {
   private readonly portfolioSubject = new BehaviorSubject<Portfolio | null>(null);
   private readonly priceUpdateSubject = new Subject<PriceUpdate>();
   private readonly currentPrices = new Map<string, number>();
+  private readonly autoSubmitListeners = new Set<AutoSubmitListener>();
 
   readonly events$: Observable<TradingEvent> = this.eventBus.asObservable();
   readonly portfolio$: Observable<Portfolio | null> = this.portfolioSubject.asObservable();
@@ -224,20 +234,33 @@ export class TradingEngine {
     return user ? this.computePortfolio(user.id) : null;
   }
 
+  /**
+   * Registers the listener the automatic submission hangs on (the leaderboard
+   * registers it at start-up, so the engine knows nothing of the leaderboard).
+   * Gives the function that removes it again.
+   */
+  onAutoSubmitTrigger(listener: AutoSubmitListener): () => void {
+    this.autoSubmitListeners.add(listener);
+    return () => {
+      this.autoSubmitListeners.delete(listener);
+    };
+  }
+
   /** Never delays nor fails the operation that triggers it. */
   autoSubmitStatsIfEnabled(userId: string, reason: AutoSubmitReason): void {
-    setTimeout(async () => {
-      try {
-        console.log(`🤖 TradingEngine: Auto-submit triggered by ${reason} for user ${userId}`);
-        const { autoSubmitStats } = await import('../leaderboard/participation');
-        const result = await autoSubmitStats(userId);
-        if (!result) console.log(`⏭️ TradingEngine: Auto-submit skipped after ${reason}: not enabled or conditions not met`);
-        else if (result.success) console.log(`✅ TradingEngine: Auto-submit after ${reason}:`, result.message);
-        else console.log(`⚠️ TradingEngine: Auto-submit failed after ${reason}:`, result.message);
-      } catch (error) {
-        console.error(`❌ TradingEngine: Auto-submit error after ${reason}:`, error);
-      }
-    }, 0);
+    for (const listener of this.autoSubmitListeners) {
+      setTimeout(async () => {
+        try {
+          console.log(`🤖 TradingEngine: Auto-submit triggered by ${reason} for user ${userId}`);
+          const result = await listener(userId);
+          if (!result) console.log(`⏭️ TradingEngine: Auto-submit skipped after ${reason}: not enabled or conditions not met`);
+          else if (result.success) console.log(`✅ TradingEngine: Auto-submit after ${reason}:`, result.message);
+          else console.log(`⚠️ TradingEngine: Auto-submit failed after ${reason}:`, result.message);
+        } catch (error) {
+          console.error(`❌ TradingEngine: Auto-submit error after ${reason}:`, error);
+        }
+      }, 0);
+    }
   }
 
   /** Must run inside a read-write transaction over users and trades. */

@@ -81,15 +81,8 @@ export interface LiquidationCheckResult {
   marginRatio: number;
 }
 
-/** Candle times are whole seconds since the epoch; the exchange sends milliseconds. */
-export interface Candle {
-  time: number;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  volume: number;
-}
+// The candle lives beside the indicators that read it, so they need nothing from here.
+export type { Candle } from '../indicators/types';
 
 export interface CryptoTicker {
   symbol: string;

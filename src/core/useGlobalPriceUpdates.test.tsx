@@ -8,8 +8,6 @@ import { useGlobalPriceUpdates } from './useGlobalPriceUpdates';
 import { addTrade, emptyDatabase } from '../../test/support/database';
 import { deferred } from '../../test/support/deferred';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
-
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
 let user: User;

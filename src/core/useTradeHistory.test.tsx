@@ -7,8 +7,6 @@ import { useTradeHistory } from './useTradeHistory';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { deferred } from '../../test/support/deferred';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
-
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
 

@@ -8,8 +8,6 @@ import { LIQUIDATED_TEXT, useTrading } from './useTrading';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { deferred } from '../../test/support/deferred';
 
-vi.mock('../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
-
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isWalletEdition } from '../config/edition';
 import { DatabaseService } from './database';
-import { failureText, ReadOrder } from './readOrder';
+import { ReadOrder } from './readOrder';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest, Portfolio, Trade, User } from './types';
 import { useMountedRef } from '../ui/useMountedRef';
+import { failureText } from '../lib/unknownValues';
 
 export const LIQUIDATED_TEXT = 'Account liquidated! Please reset to continue trading.';
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/unknownValues';
 /**
  * The backend's content feed: its answer, the stored copy of it and the request
  * address. Everything that comes from the backend is outside input: blocks and
@@ -72,10 +73,6 @@ export function newsCacheTtl(wallet: boolean): number {
 
 export const EMPTY_BLOCK: ContentBlock = Object.freeze({ items: [], showBlock: false }) as ContentBlock;
 export const NO_COPY_TRADING: CopyTradingFlags = Object.freeze({ showBybit: false, showBingx: false, showBlock: false });
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `platform` value of the request: 2 on Android, 3 on iOS, 1 everywhere else. */
 export function platformCode(platformName: string): 1 | 2 | 3 {

@@ -7,7 +7,6 @@ import { readPreference, writePreference } from '../platform/preferenceStore';
 import {
   contentBlockOf,
   copyTradingOf,
-  isRecord,
   isStoredFeedValid,
   isUsableAnswer,
   metricsOf,
@@ -20,6 +19,7 @@ import {
   type CopyTradingFlags,
   type CryptoMetrics,
 } from './newsFeed';
+import { failureText, isRecord } from '../lib/unknownValues';
 
 export const CACHED_FALLBACK_MESSAGE = 'Using cached data due to network error';
 
@@ -72,8 +72,6 @@ async function fetchFeed(language: string, wallet: boolean): Promise<unknown> {
   return answer;
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error && error.message ? error.message : 'Unknown error');
-
 /**
  * The backend's content feed in the interface language. The last answer is kept
  * in the preference store for all languages together and served without a request
@@ -117,7 +115,7 @@ export function useNewsApi(): NewsApiResult {
       } catch (failure) {
         console.error('Error fetching news data:', failure);
         if (!stillCurrent()) return;
-        setError(messageOf(failure));
+        setError(failureText(failure, 'Unknown error'));
         const stored = await readStoredFeed(forLanguage, ttl);
         if (stored !== undefined && stillCurrent()) {
           setData(stored);

@@ -1,4 +1,5 @@
 import type { LoadedTable } from './tableShape';
+import { isRecord } from '../lib/unknownValues';
 
 /** Values for the single-brace placeholders of a text; null and undefined count as no value. */
 export type TranslationParams = Readonly<Record<string, string | number | null | undefined>>;
@@ -7,10 +8,6 @@ export type TranslationParams = Readonly<Record<string, string | number | null |
 export type TranslateFunction = (key: string, params?: TranslationParams, fallback?: string) => string;
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Walks the key path through the table and fills placeholders. Only own entries

@@ -1,6 +1,5 @@
-import type { Candle } from '../core/types';
+import type { Candle, IndicatorSeries } from './types';
 import { seriesAt } from './candleValues';
-import type { IndicatorSeries } from './types';
 
 /** Average true range with Wilder's smoothing, from candle `period`. */
 export function calculateATR(candles: readonly Candle[], period: number): IndicatorSeries {

@@ -1,7 +1,6 @@
-import type { Candle } from '../core/types';
+import type { BollingerBandsResult, Candle } from './types';
 import { closePrices, seriesAt } from './candleValues';
-import type { BollingerBandsResult } from './types';
-import { windowMeans } from './windowSums';
+import { PRECISION_FLOOR, windowMeans } from './windowSums';
 
 /**
  * Bollinger bands over `period` closes, from candle `period − 1`: the mean and the
@@ -25,9 +24,6 @@ export function calculateBollingerBands(candles: readonly Candle[], period = 20,
     lower: seriesAt(candles, period - 1, lower),
   };
 }
-
-/** Below this share of the largest amount carried, the running sum is summed afresh. */
-const PRECISION_FLOOR = 1e-3;
 
 /**
  * Σ (value − window mean)² of every window. It slides with

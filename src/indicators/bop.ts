@@ -1,5 +1,4 @@
-import type { Candle } from '../core/types';
-import type { IndicatorSeries } from './types';
+import type { Candle, IndicatorSeries } from './types';
 
 /** Balance of power of every candle: (close − open) / (high − low), 0 without range. */
 export function calculateBOP(candles: readonly Candle[]): IndicatorSeries {

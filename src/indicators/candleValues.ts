@@ -1,5 +1,4 @@
-import type { Candle } from '../core/types';
-import type { IndicatorSeries } from './types';
+import type { Candle, IndicatorSeries } from './types';
 
 export function closePrices(candles: readonly Candle[]): Float64Array {
   const closes = new Float64Array(candles.length);

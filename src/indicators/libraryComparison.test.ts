@@ -40,7 +40,7 @@ import {
   SuperTrend,
 } from 'trading-signals';
 import { describe, expect, it } from 'vitest';
-import type { Candle } from '../core/types';
+import type { Candle, IndicatorSeries } from './types';
 import { randomCandles } from '../../test/support/candles';
 import { calculateATR } from './atr';
 import { calculateBollingerBands } from './bollingerBands';
@@ -54,7 +54,6 @@ import { calculateOBV } from './obv';
 import { calculateRSI } from './rsi';
 import { calculateStochastic } from './stochastic';
 import { calculateSupertrend } from './supertrend';
-import type { IndicatorSeries } from './types';
 
 const candles = randomCandles(400, 42);
 const closes = candles.map((candle) => candle.close);

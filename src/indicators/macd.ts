@@ -1,7 +1,6 @@
-import type { Candle } from '../core/types';
+import type { Candle, MACDResult } from './types';
 import { closePrices, seriesAt } from './candleValues';
 import { exponentialAverages } from './movingAverages';
-import type { MACDResult } from './types';
 
 /**
  * MACD: the fast EMA of the closes minus the slow one, aligned at their ends; its

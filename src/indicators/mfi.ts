@@ -1,6 +1,5 @@
-import type { Candle } from '../core/types';
+import type { Candle, IndicatorSeries } from './types';
 import { seriesAt, typicalPrices } from './candleValues';
-import type { IndicatorSeries } from './types';
 import { windowSums } from './windowSums';
 
 /**

@@ -1,5 +1,4 @@
-import type { Candle } from '../core/types';
-import type { IndicatorSeries } from './types';
+import type { Candle, IndicatorSeries } from './types';
 
 /** Close minus the close `period` candles earlier, from candle `period`. */
 export function calculateMomentum(candles: readonly Candle[], period: number): IndicatorSeries {

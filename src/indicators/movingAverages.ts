@@ -1,6 +1,5 @@
-import type { Candle } from '../core/types';
+import type { Candle, IndicatorPoint, IndicatorSeries } from './types';
 import { closePrices, seriesAt } from './candleValues';
-import type { IndicatorPoint, IndicatorSeries } from './types';
 import { windowMeans } from './windowSums';
 
 /** Mean close of the `period` candles ending at each candle, from candle `period − 1`. */

@@ -1,5 +1,4 @@
-import type { Candle } from '../core/types';
-import type { IndicatorSeries } from './types';
+import type { Candle, IndicatorSeries } from './types';
 
 /** On-balance volume, 0 at the first candle; needs two candles to say anything. */
 export function calculateOBV(candles: readonly Candle[]): IndicatorSeries {

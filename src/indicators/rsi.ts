@@ -1,5 +1,4 @@
-import type { Candle } from '../core/types';
-import type { IndicatorSeries } from './types';
+import type { Candle, IndicatorSeries } from './types';
 
 /**
  * Relative strength index with Wilder's smoothing, from candle `period`.

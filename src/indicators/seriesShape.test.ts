@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Candle } from '../core/types';
+import type { Candle, IndicatorSeries } from './types';
 import { randomCandles } from '../../test/support/candles';
 import { calculateATR } from './atr';
 import { calculateBollingerBands } from './bollingerBands';
@@ -14,7 +14,6 @@ import { INDICATOR_PERIODS } from './periods';
 import { calculateRSI } from './rsi';
 import { calculateStochastic } from './stochastic';
 import { calculateSupertrend } from './supertrend';
-import type { IndicatorSeries } from './types';
 
 const { sma, rsi, stochastic, momentum, supertrend, mfi, cci, bollinger, macd } = INDICATOR_PERIODS;
 const supertrendOf = (c: Candle[]) => calculateSupertrend(c, supertrend.period, supertrend.multiplier);

@@ -1,6 +1,5 @@
-import type { Candle } from '../core/types';
+import type { Candle, StochasticResult } from './types';
 import { seriesAt } from './candleValues';
-import type { StochasticResult } from './types';
 import { windowMaxima, windowMinima } from './windowExtremes';
 import { windowMeans } from './windowSums';
 

@@ -1,6 +1,5 @@
-import type { Candle } from '../core/types';
+import type { Candle, IndicatorSeries, SupertrendResult } from './types';
 import { averageTrueRanges } from './atr';
-import type { IndicatorSeries, SupertrendResult } from './types';
 
 /**
  * Supertrend on the ATR of `period` candles. Both lists hold one point per

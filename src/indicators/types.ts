@@ -1,3 +1,13 @@
+/** Candle times are whole seconds since the epoch; the exchange sends milliseconds. */
+export interface Candle {
+  time: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
 /** One value of an indicator, placed at the time (whole seconds) of the candle it was computed at. */
 export interface IndicatorPoint {
   time: number;

@@ -1,5 +1,5 @@
-/** Below this share of the largest value carried, a running sum is summed afresh. */
-const PRECISION_FLOOR = 1e-3;
+/** Below this share of the largest amount carried, a running sum is summed afresh. */
+export const PRECISION_FLOOR = 1e-3;
 
 /**
  * Sums of every run of `period` consecutive values: `sums[j]` covers

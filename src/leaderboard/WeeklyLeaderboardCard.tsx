@@ -39,7 +39,9 @@ export function drawableEntry(entry: LeaderboardEntry): LeaderboardEntry {
 }
 
 function figureOf(entry: LeaderboardEntry, wallet: boolean): string {
-  return wallet ? leaderboardUtils.formatPnLPercent(entry.total_pnl_percent) : leaderboardUtils.formatPnLAmount(entry.total_pnl_amount);
+  return wallet
+    ? leaderboardUtils.formatPnLPercent(entry.total_pnl_percent, 'wallet')
+    : leaderboardUtils.formatPnLAmount(entry.total_pnl_amount, 'standard');
 }
 
 function SkeletonRows() {

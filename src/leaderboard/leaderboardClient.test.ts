@@ -37,7 +37,7 @@ describe('the leaderboard endpoint over HTTP', () => {
       ok: true,
       data: { message: 'Stats submitted successfully', position: { rank: 2, total_participants: 2 } },
     });
-    const ranking = await callLeaderboardApi(rankingRequest('week', 100), { withDetails: false });
+    const ranking = await callLeaderboardApi(rankingRequest('week', 100, 'standard'), { withDetails: false });
     expect(ranking.ok && (ranking.data.leaderboard as { nickname: string; rank: number }[]).map((e) => [e.nickname, e.rank])).toEqual([
       ['Bob', 1],
       ['Ann', 2],
@@ -75,7 +75,7 @@ describe('the leaderboard endpoint over HTTP', () => {
     ['a dropped connection', { drop: true }, { kind: 'network' }],
   ])('%s is a failure with a clear message', async (_case, response, expected) => {
     backend.script(`${APPRATING_PATH}?action=leaderboard`, response);
-    const outcome = await callLeaderboardApi(rankingRequest('day', 10), { withDetails: false });
+    const outcome = await callLeaderboardApi(rankingRequest('day', 10, 'standard'), { withDetails: false });
     expect(outcome).toMatchObject({ ok: false, ...expected });
     expect((outcome as { message: string }).message).not.toBe('');
   });
@@ -83,7 +83,7 @@ describe('the leaderboard endpoint over HTTP', () => {
   it('an aborted request is cancelled, not a network failure', async () => {
     backend.script(APPRATING_PATH, { delayMs: 200, json: { success: true, data: {} } });
     const controller = new AbortController();
-    const pending = callLeaderboardApi(rankingRequest('week', 100), { withDetails: false, signal: controller.signal });
+    const pending = callLeaderboardApi(rankingRequest('week', 100, 'standard'), { withDetails: false, signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
     await expect(pending).resolves.toEqual({ ok: false, kind: 'aborted', message: 'Request was cancelled', body: undefined });
   });
@@ -97,13 +97,13 @@ describe('the leaderboard endpoint over HTTP', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
     expect(preflight.headers.get('access-control-allow-methods')).toMatch(/POST/);
-    const answer = await fetch(rankingRequest('week', 100).url);
+    const answer = await fetch(rankingRequest('week', 100, 'standard').url);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('a script answers as often as it is told, then the backend answers again', async () => {
     backend.script(APPRATING_PATH, { status: 500, json: { success: false, error: { message: 'busy' } }, times: 2 });
-    const call = () => callLeaderboardApi(rankingRequest('week', 100), { withDetails: false });
+    const call = () => callLeaderboardApi(rankingRequest('week', 100, 'standard'), { withDetails: false });
     expect((await call()).ok).toBe(false);
     expect((await call()).ok).toBe(false);
     expect(await call()).toEqual({ ok: true, data: { leaderboard: [], period: 'week', total: 0 } });

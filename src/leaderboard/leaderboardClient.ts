@@ -1,4 +1,5 @@
 import { evaluateAnswer, type AnswerEvaluation, type LeaderboardRequest } from './leaderboardProtocol';
+import { messageOf } from '../lib/unknownValues';
 
 export const CANCELLED_MESSAGE = 'Request was cancelled';
 
@@ -32,7 +33,7 @@ export async function callLeaderboardApi(
     return evaluateAnswer({ status: response.status, statusText: response.statusText, bodyText }, { withDetails });
   } catch (error) {
     if (isAbort(error, signal)) return { ok: false, kind: 'aborted', message: CANCELLED_MESSAGE, body: undefined };
-    const message = error instanceof Error ? error.message : String(error);
+    const message = messageOf(error);
     return { ok: false, kind: 'network', message, body: undefined };
   }
 }

@@ -1,7 +1,9 @@
+import { getEdition } from '../config/edition';
 import { callLeaderboardApi, CANCELLED_MESSAGE } from './leaderboardClient';
 import { leaderboardCache, type LeaderboardCache } from './leaderboardCache';
 import { rankingCacheKey, rankingOf, rankingRequest } from './leaderboardProtocol';
 import type { LeaderboardEntry, LeaderboardError, LeaderboardPeriod } from './types';
+import { messageOf } from '../lib/unknownValues';
 
 export interface LeaderboardQueryOptions {
   period: LeaderboardPeriod;
@@ -100,7 +102,7 @@ export class LeaderboardLoader {
       const data = await this.fetchRanking(period, limit);
       if (!this.disposed) this.publish({ data: rankingOf(data), lastUpdated: new Date() });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = messageOf(error);
       console.error('Leaderboard fetch error:', message);
       if (!this.disposed) this.publish({ error: { message: message || 'Failed to fetch leaderboard', code: 500 } });
     } finally {
@@ -128,7 +130,7 @@ export class LeaderboardLoader {
       this.inFlight?.abort();
       const controller = new AbortController();
       this.inFlight = controller;
-      const outcome = await callLeaderboardApi(rankingRequest(period, limit), { withDetails: false, signal: controller.signal });
+      const outcome = await callLeaderboardApi(rankingRequest(period, limit, getEdition()), { withDetails: false, signal: controller.signal });
       if (this.inFlight === controller) this.inFlight = null;
 
       if (outcome.ok) {

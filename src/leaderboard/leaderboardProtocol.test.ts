@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setEditionForTests } from '../config/edition';
+import { describe, expect, it } from 'vitest';
 import {
   confirmationOf,
   deleteRequest,
@@ -12,8 +11,6 @@ import {
   submitRequest,
 } from './leaderboardProtocol';
 import type { LeaderboardStats } from './types';
-
-afterEach(() => setEditionForTests('standard'));
 
 const stats: LeaderboardStats = {
   user_id: 'user_abc',
@@ -28,13 +25,12 @@ const stats: LeaderboardStats = {
 describe('requests of the leaderboard endpoint', () => {
   it('reads a ranking with a plain GET in the standard edition and declares JSON in the wallet edition', () => {
     expect(LEADERBOARD_API_URL).toMatch(/\/backend\/api\/apprating\.php$/);
-    expect(rankingRequest('week', 100)).toEqual({
+    expect(rankingRequest('week', 100, 'standard')).toEqual({
       url: `${LEADERBOARD_API_URL}?action=leaderboard&period=week&limit=100`,
       method: 'GET',
       headers: {},
     });
-    setEditionForTests('wallet');
-    expect(rankingRequest('day', 10).headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(rankingRequest('day', 10, 'wallet').headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   it('submits exactly the seven keys in their order, whatever else the record carries', () => {

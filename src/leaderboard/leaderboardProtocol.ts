@@ -1,6 +1,7 @@
-import { isWalletEdition } from '../config/edition';
+import type { Edition } from '../config/edition';
 import { BACKEND_BASE_URL } from '../config/endpoints';
 import type { LeaderboardEntry, LeaderboardPeriod, LeaderboardPosition, LeaderboardStats } from './types';
+import { isRecord, messageOf } from '../lib/unknownValues';
 
 /**
  * The leaderboard endpoint of the makers' backend: the requests of its three
@@ -24,13 +25,13 @@ function endpoint(query: Record<string, string>): string {
   return `${LEADERBOARD_API_URL}?${new URLSearchParams(query).toString()}`;
 }
 
-export function rankingRequest(period: LeaderboardPeriod, limit: number): LeaderboardRequest {
+export function rankingRequest(period: LeaderboardPeriod, limit: number, edition: Edition): LeaderboardRequest {
   return {
     url: endpoint({ action: 'leaderboard', period, limit: String(limit) }),
     method: 'GET',
     // The wallet edition has always declared JSON on its reads; the standard one
     // sends a plain GET, which a browser sends without a preflight.
-    headers: isWalletEdition() ? { ...JSON_HEADERS } : {},
+    headers: edition === 'wallet' ? { ...JSON_HEADERS } : {},
   };
 }
 
@@ -75,18 +76,15 @@ export type AnswerEvaluation =
   | { ok: true; data: Record<string, unknown> }
   | { ok: false; kind: AnswerFailureKind; message: string; body: unknown };
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+type JsonObject = Record<string, unknown>;
+
 function errorOf(body: unknown): JsonObject | undefined {
-  return isObject(body) && isObject(body.error) ? body.error : undefined;
+  return isRecord(body) && isRecord(body.error) ? body.error : undefined;
 }
 
 /**
@@ -113,12 +111,12 @@ export function evaluateAnswer(answer: RawAnswer, { withDetails }: { withDetails
   try {
     body = JSON.parse(bodyText);
   } catch (error) {
-    return { ok: false, kind: 'unreadable', message: error instanceof Error ? error.message : String(error), body: undefined };
+    return { ok: false, kind: 'unreadable', message: messageOf(error), body: undefined };
   }
-  if (!isObject(body) || body.success !== true) {
+  if (!isRecord(body) || body.success !== true) {
     return { ok: false, kind: 'refused', message: nonEmptyText(errorOf(body)?.message) ?? 'Unknown API error', body };
   }
-  return { ok: true, data: isObject(body.data) ? body.data : {} };
+  return { ok: true, data: isRecord(body.data) ? body.data : {} };
 }
 
 /**
@@ -128,13 +126,13 @@ export function evaluateAnswer(answer: RawAnswer, { withDetails }: { withDetails
  */
 export function rankingOf(data: JsonObject): LeaderboardEntry[] {
   if (!Array.isArray(data.leaderboard)) return [];
-  return (data.leaderboard as unknown[]).filter(isObject) as unknown as LeaderboardEntry[];
+  return (data.leaderboard as unknown[]).filter(isRecord) as unknown as LeaderboardEntry[];
 }
 
 /** A row the leaderboard page can draw. */
 export function isValidLeaderboardEntry(entry: unknown): entry is LeaderboardEntry {
   return (
-    isObject(entry) &&
+    isRecord(entry) &&
     typeof entry.user_id === 'string' &&
     typeof entry.nickname === 'string' &&
     entry.nickname !== '' &&
@@ -147,7 +145,7 @@ export function isValidLeaderboardEntry(entry: unknown): entry is LeaderboardEnt
 export function confirmationOf(data: JsonObject): { message?: string; position?: LeaderboardPosition } {
   const position = data.position;
   const usablePosition =
-    isObject(position) && typeof position.rank === 'number' && typeof position.total_participants === 'number'
+    isRecord(position) && typeof position.rank === 'number' && typeof position.total_participants === 'number'
       ? { rank: position.rank, total_participants: position.total_participants }
       : undefined;
   return { message: nonEmptyText(data.message), position: usablePosition };

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setEditionForTests } from '../config/edition';
+import { describe, expect, it, vi } from 'vitest';
 import { leaderboardUtils } from './leaderboardUtils';
 import type { LeaderboardEntry } from './types';
-
-afterEach(() => setEditionForTests('standard'));
 
 const entry = (fields: Partial<LeaderboardEntry>): LeaderboardEntry => ({
   user_id: 'user_x',
@@ -26,16 +23,15 @@ describe('result formatting', () => {
     [Number.NaN, '+0.00%', '$0.00', '$0.00'],
     [Number.POSITIVE_INFINITY, '+0.00%', '$0.00', '$0.00'],
   ])('%d shows as %s, %s and %s in the standard edition', (value, percent, amount, currency) => {
-    expect(leaderboardUtils.formatPnLPercent(value)).toBe(percent);
-    expect(leaderboardUtils.formatPnLAmount(value)).toBe(amount);
-    expect(leaderboardUtils.formatCurrency(value)).toBe(currency);
+    expect(leaderboardUtils.formatPnLPercent(value, 'standard')).toBe(percent);
+    expect(leaderboardUtils.formatPnLAmount(value, 'standard')).toBe(amount);
+    expect(leaderboardUtils.formatCurrency(value, 'standard')).toBe(currency);
   });
 
   it('the wallet edition formats values that are not finite as they come', () => {
-    setEditionForTests('wallet');
-    expect(leaderboardUtils.formatPnLPercent(Number.NaN)).toBe('NaN%');
-    expect(leaderboardUtils.formatPnLAmount(Number.POSITIVE_INFINITY)).toBe('$Infinity');
-    expect(leaderboardUtils.formatCurrency(-3.5)).toBe('-$3.50');
+    expect(leaderboardUtils.formatPnLPercent(Number.NaN, 'wallet')).toBe('NaN%');
+    expect(leaderboardUtils.formatPnLAmount(Number.POSITIVE_INFINITY, 'wallet')).toBe('$Infinity');
+    expect(leaderboardUtils.formatCurrency(-3.5, 'wallet')).toBe('-$3.50');
   });
 
   it('a formatter that fails gives $0.00 and a warning', () => {
@@ -45,7 +41,7 @@ describe('result formatting', () => {
     vi.spyOn(prototype, 'format', 'get').mockReturnValue(() => {
       throw new Error('no locale');
     });
-    expect(leaderboardUtils.formatCurrency(5)).toBe('$0.00');
+    expect(leaderboardUtils.formatCurrency(5, 'standard')).toBe('$0.00');
     expect(warn).toHaveBeenCalledWith('Error formatting currency:', expect.any(Error));
   });
 });

@@ -1,4 +1,4 @@
-import { isWalletEdition } from '../config/edition';
+import type { Edition } from '../config/edition';
 import type { LeaderboardEntry } from './types';
 
 export type LeaderboardSortKey = 'pnl' | 'winrate' | 'trades';
@@ -6,8 +6,8 @@ export type LeaderboardSortKey = 'pnl' | 'winrate' | 'trades';
 const usd = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The standard edition shows a zero for a value it cannot format; the wallet edition formats as it comes. */
-function guarded(value: number): boolean {
-  return !isWalletEdition() && !Number.isFinite(value);
+function guarded(value: number, edition: Edition): boolean {
+  return edition !== 'wallet' && !Number.isFinite(value);
 }
 
 const sortFields: Record<LeaderboardSortKey, keyof LeaderboardEntry> = {
@@ -16,7 +16,7 @@ const sortFields: Record<LeaderboardSortKey, keyof LeaderboardEntry> = {
   trades: 'trades_count',
 };
 
-/** Helpers every leaderboard screen shares. */
+/** Helpers every leaderboard screen shares; the formatters take the edition from their caller. */
 export const leaderboardUtils = {
   getUserPosition(entries: readonly LeaderboardEntry[], userId: string): LeaderboardEntry | null {
     return entries.find((entry) => entry.user_id === userId) ?? null;
@@ -26,18 +26,18 @@ export const leaderboardUtils = {
     return entries.slice(0, count);
   },
 
-  formatPnLPercent(value: number): string {
-    if (guarded(value)) return '+0.00%';
+  formatPnLPercent(value: number, edition: Edition): string {
+    if (guarded(value, edition)) return '+0.00%';
     return `${value >= 0 ? '+' : ''}${value.toFixed(2)}%`;
   },
 
-  formatPnLAmount(value: number): string {
-    if (guarded(value)) return '$0.00';
+  formatPnLAmount(value: number, edition: Edition): string {
+    if (guarded(value, edition)) return '$0.00';
     return `$${value.toFixed(2)}`;
   },
 
-  formatCurrency(value: number): string {
-    if (isWalletEdition()) return usd.format(value);
+  formatCurrency(value: number, edition: Edition): string {
+    if (edition === 'wallet') return usd.format(value);
     if (!Number.isFinite(value)) return '$0.00';
     try {
       return usd.format(value);

@@ -7,7 +7,7 @@ import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { storedPreferences } from '../../test/fakes/preferenceStore';
-import { autoSubmitStats, calculateUserStatsForAutoSubmit, cancelAutoSubmissionsForTests } from './participation';
+import { autoSubmitStats, calculateUserStatsForAutoSubmit, cancelAutoSubmissionsForTests, connectAutoSubmission } from './participation';
 import { changeParticipationSettings, resetParticipationForTests } from './participationSettings';
 import type { ParticipationSettings } from './types';
 
@@ -247,6 +247,7 @@ describe('the trading engine’s trigger', () => {
 
   async function tradingParticipant() {
     engine = new TradingEngine(DatabaseService.getInstance());
+    connectAutoSubmission(engine);
     await engine.initialize();
     const user = (await db.users.toArray())[0];
     storedPreferences.set('leaderboard_user_id', LEADERBOARD_ID);

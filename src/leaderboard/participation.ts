@@ -1,3 +1,6 @@
+import { getEdition } from '../config/edition';
+import { DatabaseService } from '../core/database';
+import type { TradingEngine } from '../core/tradingEngine';
 import { readPreference } from '../platform/preferenceStore';
 import { callLeaderboardApi } from './leaderboardClient';
 import { submitRequest } from './leaderboardProtocol';
@@ -9,11 +12,11 @@ import {
 } from './participationSettings';
 import { automaticStatsRecord, isParticipatingWith, MIN_TRADES_FOR_SUBMISSION } from './participationRules';
 import type { LeaderboardStats, SubmissionResult } from './types';
+import { messageOf } from '../lib/unknownValues';
 
 /**
  * The automatic submission after closes and liquidations. The trading engine
- * loads this module only when it first needs it, and this module reaches the
- * database only when it runs, so neither loads the other.
+ * knows nothing of it: the root connects it to the engine at start-up.
  */
 
 export const AUTO_SUBMIT_DELAY_MS = 30_000;
@@ -22,11 +25,12 @@ export const AUTO_SUBMIT_SPACING_MS = 20_000;
 /** At most one pending submission per local account id. */
 const autoSubmitTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
-async function database() {
-  return (await import('../core/database')).db;
-}
+const database = () => DatabaseService.getInstance();
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
+/** Lets the engine's closes and liquidations schedule the submission; gives the function that disconnects it. */
+export function connectAutoSubmission(engine: Pick<TradingEngine, 'onAutoSubmitTrigger'>): () => void {
+  return engine.onAutoSubmitTrigger(autoSubmitStats);
+}
 
 /**
  * Schedules one submission 30 s after the latest trigger of the account, when the
@@ -38,8 +42,7 @@ export async function autoSubmitStats(accountId: string): Promise<SubmissionResu
     const settings = getGlobalParticipationSettings();
     if (!isParticipatingWith(settings) || settings?.auto_submit !== true) return null;
     if (!(await readLeaderboardUserId())) return null;
-    const db = await database();
-    const tradesCount = await db.trades.where('userId').equals(accountId).count();
+    const tradesCount = await database().countUserTrades(accountId);
     if (tradesCount < MIN_TRADES_FOR_SUBMISSION) return null;
 
     const pending = autoSubmitTimers.get(accountId);
@@ -102,14 +105,12 @@ export async function calculateUserStatsForAutoSubmit(
   try {
     const settings = getGlobalParticipationSettings();
     if (!settings || !isParticipatingWith(settings)) return null;
-    const db = await database();
-    const user = await db.users.get(accountId);
-    if (!user) {
+    const account = await database().readAccount(accountId);
+    if (!account) {
       console.error('❌ calculateUserStatsForAutoSubmit: User not found');
       return null;
     }
-    const trades = await db.trades.where('userId').equals(accountId).toArray();
-    return automaticStatsRecord(leaderboardUserId, settings.nickname, user, trades);
+    return automaticStatsRecord(leaderboardUserId, settings.nickname, account.user, account.trades, getEdition());
   } catch (error) {
     console.error('❌ calculateUserStatsForAutoSubmit error:', error);
     return null;

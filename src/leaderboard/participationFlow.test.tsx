@@ -4,7 +4,7 @@ import { TradingEngine } from '../core/tradingEngine';
 import { emptyDatabase } from '../../test/support/database';
 import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
-import { cancelAutoSubmissionsForTests } from './participation';
+import { cancelAutoSubmissionsForTests, connectAutoSubmission } from './participation';
 import { resetParticipationForTests } from './participationSettings';
 import { useParticipation } from './useParticipation';
 
@@ -39,6 +39,7 @@ afterAll(() => backend.stop());
 
 it('a player who joins and closes trades has the results reach the backend 30 s after the last close', async () => {
   const engine = TradingEngine.getInstance();
+  connectAutoSubmission(engine);
   await engine.initialize();
   const { result } = renderHook(() => useParticipation());
   await advance(0);

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setEditionForTests } from '../config/edition';
+import { describe, expect, it } from 'vitest';
 import type { Trade } from '../core/types';
 import {
   automaticStatsRecord,
@@ -12,8 +11,6 @@ import {
   participationUtils,
   roundedShare,
 } from './participationRules';
-
-afterEach(() => setEditionForTests('standard'));
 
 describe('a nickname participation may be turned on with', () => {
   it.each([
@@ -62,8 +59,8 @@ describe('the statistics of the two submission paths', () => {
   const trades = [closedWinner, closedLoser, openWinner];
 
   it('the manual path counts every trade as a winner or not, the automatic path the closed ones only', () => {
-    const live = liveValuesOf({ totalDeposit: 10_000 }, { totalBalance: 10_250 }, trades);
-    expect(manualStatsRecord('user_a', 'Ann', live, trades)).toEqual({
+    const live = liveValuesOf({ totalDeposit: 10_000 }, { totalBalance: 10_250 }, trades, 'standard');
+    expect(manualStatsRecord('user_a', 'Ann', live, trades, 'standard')).toEqual({
       user_id: 'user_a',
       nickname: 'Ann',
       equity: 10_250,
@@ -72,7 +69,7 @@ describe('the statistics of the two submission paths', () => {
       trades_count: 3,
       win_rate: 66.67,
     });
-    expect(automaticStatsRecord('user_a', 'Ann', { balance: 10_200, totalDeposit: 10_000 }, trades)).toEqual({
+    expect(automaticStatsRecord('user_a', 'Ann', { balance: 10_200, totalDeposit: 10_000 }, trades, 'standard')).toEqual({
       user_id: 'user_a',
       nickname: 'Ann',
       equity: 10_250,
@@ -89,7 +86,7 @@ describe('the statistics of the two submission paths', () => {
       closedLoser,
       liquidated,
       { ...liquidated, pnl: -7000 },
-    ]);
+    ], 'standard');
     expect(record).toMatchObject({ trades_count: 4, total_pnl_amount: -8800, total_pnl_percent: -88, win_rate: 50, equity: 0 });
   });
 
@@ -99,35 +96,33 @@ describe('the statistics of the two submission paths', () => {
     ['minus 200 times the deposit', 100, -20_000, -9999.99],
   ])('%s gives a percent of %d on both paths in the standard edition', (_case, totalDeposit, pnl, percent) => {
     const tradesOf = [{ status: 'closed' as const, pnl }];
-    expect(liveValuesOf({ totalDeposit }, null, tradesOf).totalPnLPercent).toBe(percent);
-    expect(automaticStatsRecord('u', 'n', { balance: 0, totalDeposit }, tradesOf).total_pnl_percent).toBe(percent);
+    expect(liveValuesOf({ totalDeposit }, null, tradesOf, 'standard').totalPnLPercent).toBe(percent);
+    expect(automaticStatsRecord('u', 'n', { balance: 0, totalDeposit }, tradesOf, 'standard').total_pnl_percent).toBe(percent);
   });
 
   it('the wallet edition sends the unbounded percent', () => {
-    setEditionForTests('wallet');
     const tradesOf = [{ status: 'closed' as const, pnl: 15_000 }];
-    expect(liveValuesOf({ totalDeposit: 100 }, null, tradesOf).totalPnLPercent).toBe(15_000);
-    expect(automaticStatsRecord('u', 'n', { balance: 0, totalDeposit: 100 }, tradesOf).total_pnl_percent).toBe(15_000);
-    expect(liveValuesOf({ totalDeposit: -100 }, null, tradesOf).totalPnLPercent).toBe(-15_000);
+    expect(liveValuesOf({ totalDeposit: 100 }, null, tradesOf, 'wallet').totalPnLPercent).toBe(15_000);
+    expect(automaticStatsRecord('u', 'n', { balance: 0, totalDeposit: 100 }, tradesOf, 'wallet').total_pnl_percent).toBe(15_000);
+    expect(liveValuesOf({ totalDeposit: -100 }, null, tradesOf, 'wallet').totalPnLPercent).toBe(-15_000);
   });
 
   it('values that are not finite count as 0 in the standard edition and pass through in the wallet edition', () => {
     const broken = [{ status: 'open' as const, pnl: Number.NaN }, closedWinner];
-    expect(liveValuesOf({ totalDeposit: 10_000 }, { totalBalance: Number.NaN }, broken)).toEqual({
+    expect(liveValuesOf({ totalDeposit: 10_000 }, { totalBalance: Number.NaN }, broken, 'standard')).toEqual({
       equity: 0,
       totalPnLAmount: 300,
       totalPnLPercent: 3,
     });
-    expect(automaticStatsRecord('u', 'n', { balance: Number.POSITIVE_INFINITY, totalDeposit: 10_000 }, broken)).toMatchObject({
+    expect(automaticStatsRecord('u', 'n', { balance: Number.POSITIVE_INFINITY, totalDeposit: 10_000 }, broken, 'standard')).toMatchObject({
       equity: 0,
       total_pnl_amount: 300,
     });
-    setEditionForTests('wallet');
-    expect(automaticStatsRecord('u', 'n', { balance: 100, totalDeposit: 10_000 }, broken).total_pnl_amount).toBeNaN();
+    expect(automaticStatsRecord('u', 'n', { balance: 100, totalDeposit: 10_000 }, broken, 'wallet').total_pnl_amount).toBeNaN();
   });
 
   it('without a portfolio or an account the live values are zero', () => {
-    expect(liveValuesOf(null, null, [])).toEqual({ equity: 0, totalPnLAmount: 0, totalPnLPercent: 0 });
+    expect(liveValuesOf(null, null, [], 'standard')).toEqual({ equity: 0, totalPnLAmount: 0, totalPnLPercent: 0 });
   });
 
   it.each([

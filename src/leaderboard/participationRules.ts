@@ -1,8 +1,14 @@
-import { isWalletEdition } from '../config/edition';
+import type { Edition } from '../config/edition';
 import type { Portfolio, Trade, User } from '../core/types';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
+import { isRecord } from '../lib/unknownValues';
 
-/** Participation's plain rules: the nickname rule, the statistics of both submission paths and the texts of results. */
+/**
+ * Participation's plain rules: the nickname rule, the statistics of both submission
+ * paths and the texts of results. The standard edition guards every figure (not
+ * finite counts as 0, the percent is clamped); the wallet edition sends them as
+ * they come. Callers hand in the edition.
+ */
 
 export const DEFAULT_PARTICIPATION_SETTINGS: ParticipationSettings = {
   enabled: false,
@@ -68,8 +74,9 @@ export function liveValuesOf(
   user: Pick<User, 'totalDeposit'> | null,
   portfolio: Pick<Portfolio, 'totalBalance'> | null,
   trades: readonly Pick<Trade, 'pnl'>[],
+  edition: Edition,
 ): LiveValues {
-  if (isWalletEdition()) {
+  if (edition === 'wallet') {
     const totalPnLAmount = trades.reduce((sum, trade) => sum + trade.pnl, 0);
     return {
       equity: portfolio?.totalBalance || 0,
@@ -87,8 +94,8 @@ export function liveValuesOf(
   };
 }
 
-function record(stats: LeaderboardStats): LeaderboardStats {
-  if (isWalletEdition()) return stats;
+function record(edition: Edition, stats: LeaderboardStats): LeaderboardStats {
+  if (edition === 'wallet') return stats;
   return {
     ...stats,
     equity: finiteOrZero(stats.equity),
@@ -105,9 +112,10 @@ export function manualStatsRecord(
   nickname: string,
   live: LiveValues,
   trades: readonly Pick<Trade, 'pnl'>[],
+  edition: Edition,
 ): LeaderboardStats {
   const winners = trades.filter((trade) => trade.pnl > 0).length;
-  return record({
+  return record(edition, {
     user_id: userId,
     nickname,
     equity: live.equity,
@@ -127,19 +135,21 @@ export function automaticStatsRecord(
   nickname: string,
   user: Pick<User, 'balance' | 'totalDeposit'>,
   trades: readonly Pick<Trade, 'status' | 'pnl'>[],
+  edition: Edition,
 ): LeaderboardStats {
-  const guard = isWalletEdition() ? (value: number) => value : finiteOrZero;
+  const wallet = edition === 'wallet';
+  const guard = wallet ? (value: number) => value : finiteOrZero;
   const pnlOf = (trade: Pick<Trade, 'pnl'>) => guard(trade.pnl);
   const amount = trades.reduce((sum, trade) => sum + pnlOf(trade), 0);
   const closed = trades.filter((trade) => trade.status === 'closed');
   const winners = closed.filter((trade) => trade.pnl > 0).length;
   const openPnL = trades.filter((trade) => trade.status === 'open').reduce((sum, trade) => sum + pnlOf(trade), 0);
-  const percent = isWalletEdition()
+  const percent = wallet
     ? user.totalDeposit !== 0
       ? (amount / user.totalDeposit) * 100
       : 0
     : clampPnLPercent(user.totalDeposit > 0 ? (amount / user.totalDeposit) * 100 : 0);
-  return record({
+  return record(edition, {
     user_id: userId,
     nickname,
     equity: guard(user.balance) + openPnL,
@@ -150,17 +160,13 @@ export function automaticStatsRecord(
   });
 }
 
-function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Stored settings, each field taken when it has its type and otherwise the
  * default, so damaged storage can never leave a screen without a nickname text.
  */
 export function parseStoredSettings(text: string): ParticipationSettings {
   const parsed: unknown = JSON.parse(text);
-  if (!isRecordObject(parsed)) throw new Error('Stored settings are not an object');
+  if (!isRecord(parsed)) throw new Error('Stored settings are not an object');
   const pick = <K extends keyof ParticipationSettings>(key: K): ParticipationSettings[K] =>
     typeof parsed[key] === typeof DEFAULT_PARTICIPATION_SETTINGS[key]
       ? (parsed[key] as ParticipationSettings[K])
@@ -170,7 +176,7 @@ export function parseStoredSettings(text: string): ParticipationSettings {
 
 export function parseStoredStats(text: string): LeaderboardStats {
   const parsed: unknown = JSON.parse(text);
-  if (!isRecordObject(parsed) || typeof parsed.user_id !== 'string') throw new Error('Stored statistics are not a record');
+  if (!isRecord(parsed) || typeof parsed.user_id !== 'string') throw new Error('Stored statistics are not a record');
   return parsed as unknown as LeaderboardStats;
 }
 

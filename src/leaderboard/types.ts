@@ -2,8 +2,6 @@
 
 export type LeaderboardPeriod = 'day' | 'week' | 'month' | 'all';
 
-export const LEADERBOARD_PERIODS: readonly LeaderboardPeriod[] = ['day', 'week', 'month', 'all'];
-
 /** One ranked participant, as the backend sends it; list order is ranking order. */
 export interface LeaderboardEntry {
   /** The participant's leaderboard id, not a local account id. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { getEdition } from '../config/edition';
 import { readPreference, writePreference } from '../platform/preferenceStore';
 import { callLeaderboardApi } from './leaderboardClient';
 import { confirmationOf, deleteRequest, submitRequest } from './leaderboardProtocol';
@@ -27,6 +28,7 @@ import {
 } from './participationRules';
 import { useTradingSnapshot } from './tradingSnapshot';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
+import { messageOf } from '../lib/unknownValues';
 
 /** Manual submissions of one view at least this far apart, unless the caller skips the check. */
 export const MANUAL_SUBMISSION_SPACING_MS = 300_000;
@@ -58,8 +60,6 @@ export interface UseParticipationResult extends LiveValues {
 
 const refused = (message: string, error: string): SubmissionResult => ({ success: false, message, error });
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
-
 /**
  * The player's participation in the rankings for one view. Settings are shared by
  * every view at once; statistics, submission state and results belong to the view.
@@ -78,7 +78,7 @@ export function useParticipation(): UseParticipationResult {
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
 
-  const live = useMemo(() => liveValuesOf(user, portfolio, trades), [user, portfolio, trades]);
+  const live = useMemo(() => liveValuesOf(user, portfolio, trades, getEdition()), [user, portfolio, trades]);
 
   // Operations run after renders and across awaits: they read the latest values here.
   const settingsRef = useRef(settings);
@@ -169,7 +169,7 @@ export function useParticipation(): UseParticipationResult {
         return cached?.user_id ? { ...cached, nickname: effective.nickname } : null;
       }
       const userId = await resolveUserId(cached);
-      return manualStatsRecord(userId, effective.nickname, liveRef.current, tradesRef.current);
+      return manualStatsRecord(userId, effective.nickname, liveRef.current, tradesRef.current, getEdition());
     },
     [resolveUserId],
   );

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readPreference, removePreference, writePreference } from './preferenceStore';
+import { readPreference, writePreference } from './preferenceStore';
 
 const plugin = vi.hoisted(() => ({
   get: vi.fn(async () => ({ value: 'stored' as string | null })),
   set: vi.fn(async () => {}),
-  remove: vi.fn(async () => {}),
 }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugin }));
 
@@ -15,17 +14,15 @@ describe('the preference store', () => {
     await expect(readPreference('k')).resolves.toBeNull();
   });
 
-  it('logs a failing store with the key: a read gives null, a write or removal is dropped', async () => {
+  it('logs a failing store with the key: a read gives null, a write is dropped', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const broken = new Error('store unavailable');
     plugin.get.mockRejectedValueOnce(broken);
     plugin.set.mockRejectedValueOnce(broken);
-    plugin.remove.mockRejectedValueOnce(broken);
 
     await expect(readPreference('leaderboard_user_id')).resolves.toBeNull();
     await expect(writePreference('leaderboard_settings', '{}')).resolves.toBeUndefined();
-    await expect(removePreference('news_api_cache')).resolves.toBeUndefined();
 
-    expect(warn.mock.calls.map((call) => call[1])).toEqual(['leaderboard_user_id', 'leaderboard_settings', 'news_api_cache']);
+    expect(warn.mock.calls.map((call) => call[1])).toEqual(['leaderboard_user_id', 'leaderboard_settings']);
   });
 });

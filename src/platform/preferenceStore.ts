@@ -34,11 +34,3 @@ export async function writePreference(key: string, value: string): Promise<void>
     console.warn('⚠️ [preferenceStore] Could not store', key, error);
   }
 }
-
-export async function removePreference(key: string): Promise<void> {
-  try {
-    await Preferences.remove({ key });
-  } catch (error) {
-    console.warn('⚠️ [preferenceStore] Could not remove', key, error);
-  }
-}

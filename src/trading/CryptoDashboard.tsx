@@ -6,7 +6,7 @@ import { useNewsApi } from '../feed/useNewsApi';
 import { useBackButton } from '../platform/useBackButton';
 import { SymbolPicker } from '../ui/SymbolPicker';
 import { useUpdateInterval } from '../settings/useUpdateInterval';
-import { isWalletEdition } from '../config/edition';
+import { getEdition, isWalletEdition } from '../config/edition';
 import { AUTO_REFRESH_INTERVALS, DEFAULT_SYMBOLS, type Timeframe } from '../core/marketConstants';
 import { isPositiveFinite } from '../core/tradingMath';
 import { useLivePrices } from '../core/useLivePrices';
@@ -293,7 +293,7 @@ export function CryptoDashboard() {
       />
       <ChartArea state={chartState} />
       {tradingError && (
-        <p role="alert" className={`rounded-md p-3 text-sm ${screenPalette().destructiveBox}`}>
+        <p role="alert" className={`rounded-md p-3 text-sm ${screenPalette(getEdition()).destructiveBox}`}>
           {tradingError}
         </p>
       )}

@@ -1,4 +1,4 @@
-import { isRecord } from '../feed/newsFeed';
+import { isRecord } from '../lib/unknownValues';
 
 /** The figures of the market-metrics card, each a finite number. */
 export interface MetricsFigures {

@@ -1,4 +1,4 @@
-import { getEdition, type Edition } from '../config/edition';
+import type { Edition } from '../config/edition';
 
 /**
  * Colour classes of the trading screen's blocks. The standard edition uses the
@@ -49,11 +49,12 @@ const PALETTES: Record<Edition, ScreenPalette> = {
   },
 };
 
-export function screenPalette(edition: Edition = getEdition()): ScreenPalette {
+/** The caller hands in the edition it was wired with. */
+export function screenPalette(edition: Edition): ScreenPalette {
   return PALETTES[edition];
 }
 
 /** Gains in the up colour, losses in the down colour; zero counts as a gain. */
-export function gainClass(value: number, palette: ScreenPalette = screenPalette()): string {
+export function gainClass(value: number, palette: ScreenPalette): string {
   return value >= 0 ? palette.up : palette.down;
 }

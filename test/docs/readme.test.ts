@@ -44,10 +44,8 @@ describe('the README', () => {
     expect(existsSync(new URL(`bench/${benchName}.bench.ts`, root))).toBe(true);
   });
 
-  it('names only folders and files that exist, outside the layout table', () => {
-    const layout = section('Layout');
-    const text = readme.replace(layout, '');
-    const named = [...text.matchAll(/`((?:src|test|e2e|bench|public|scripts)(?:\/[\w.-]+)*\/?|[\w.-]+\.config\.ts)`/g)].map(([, path]) => path);
+  it('names only folders and files that exist', () => {
+    const named = [...readme.matchAll(/`((?:src|test|e2e|bench|public|scripts)(?:\/[\w.-]+)*\/?|[\w.-]+\.config\.ts)`/g)].map(([, path]) => path);
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((path) => !existsSync(new URL(path, root)))).toEqual([]);
   });

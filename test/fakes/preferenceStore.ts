@@ -13,9 +13,5 @@ export async function writePreference(key: string, value: string): Promise<void>
   storedPreferences.set(key, value);
 }
 
-export async function removePreference(key: string): Promise<void> {
-  storedPreferences.delete(key);
-}
-
 export const readPreferenceOrFail = readPreference;
 export const writePreferenceOrFail = writePreference;

@@ -3,10 +3,11 @@ import type { Portfolio } from '../../core/types';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
 import { gainClass, screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${palette.card}`}>
       <h2 className="mb-3 flex items-center gap-2 font-semibold">

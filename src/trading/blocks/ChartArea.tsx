@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useI18n } from '../../i18n/useI18n';
 import { screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 export type ChartAreaState =
   | { kind: 'loading' }
@@ -13,7 +14,7 @@ const FULL_BLEED = { width: 'calc(100vw - 10px)', marginLeft: 'calc(50% - 50vw)'
 
 export function ChartArea({ state }: { state: ChartAreaState }) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <div data-testid="chart-area" style={FULL_BLEED}>
       {state.kind === 'loading' && <ChartPlaceholder className={palette.mutedFill} />}

@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { isWalletEdition } from '../../config/edition';
+import { getEdition, isWalletEdition } from '../../config/edition';
 import { TIMEFRAMES } from '../../core/marketConstants';
 import { useI18n } from '../../i18n/useI18n';
 import { formatLastClose } from '../dashboardFormat';
@@ -18,7 +18,7 @@ export interface ChartHeaderProps {
 
 export function ChartHeader(props: ChartHeaderProps) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <section className={`flex flex-wrap items-center justify-between gap-2 rounded-xl p-3 ${palette.card}`}>
       <div className="flex items-baseline gap-2">

@@ -1,6 +1,7 @@
 import { HelpCircle, LineChart, RefreshCw } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 export interface DashboardHeaderProps {
   refreshing: boolean;
@@ -10,7 +11,7 @@ export interface DashboardHeaderProps {
 
 export function DashboardHeader({ refreshing, onRefresh, onHelp }: DashboardHeaderProps) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const small = `inline-flex h-8 w-8 items-center justify-center rounded-md disabled:opacity-50 ${palette.outline}`;
   return (
     <header className="flex items-center justify-between">

@@ -1,5 +1,6 @@
 import { HelpCircle } from 'lucide-react';
 import { screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 export interface HelpPopoverProps {
   open: boolean;
@@ -16,7 +17,7 @@ export interface HelpPopoverProps {
  */
 export function HelpPopover({ open, onClose, title, text, boxClassName }: HelpPopoverProps) {
   if (!open) return null;
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <>
       <div data-testid="help-layer" aria-hidden="true" className="fixed inset-0 z-40" onClick={onClose} />
@@ -42,7 +43,7 @@ export function HelpButton({ title, onClick }: { title: string; onClick: () => v
       title={title}
       aria-label={title}
       onClick={onClick}
-      className={`inline-flex h-6 w-6 items-center justify-center rounded-full hover:text-primary ${screenPalette().muted}`}
+      className={`inline-flex h-6 w-6 items-center justify-center rounded-full hover:text-primary ${screenPalette(getEdition()).muted}`}
     >
       <HelpCircle className="h-4 w-4" aria-hidden="true" />
     </button>

@@ -4,6 +4,7 @@ import type { MetricsFigures } from '../marketMetrics';
 import { gainClass, screenPalette } from '../screenPalette';
 import { FearGreedGauge } from './FearGreedGauge';
 import { HelpButton, HelpPopover } from './HelpPopover';
+import { getEdition } from '../../config/edition';
 
 export interface MarketMetricsCardProps {
   figures: MetricsFigures;
@@ -13,7 +14,7 @@ export interface MarketMetricsCardProps {
 }
 
 function Figure({ label, figure, change }: { label: string; figure: string; change: number }) {
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <div className="text-center">
       <p className={`text-xs ${palette.muted}`}>{label}</p>
@@ -25,7 +26,7 @@ function Figure({ label, figure, change }: { label: string; figure: string; chan
 
 export function MarketMetricsCard({ figures, helpOpen, onToggleHelp, onCloseHelp }: MarketMetricsCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <section data-testid="market-metrics" className={`rounded-xl p-4 ${palette.card}`}>
       <div className="flex flex-col items-center gap-2 border-b pb-4">

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { isWalletEdition } from '../../config/edition';
+import { getEdition, isWalletEdition } from '../../config/edition';
 import type { Trade } from '../../core/types';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars, formatEntryPrice } from '../dashboardFormat';
@@ -13,7 +13,7 @@ export interface OpenPositionsCardProps {
 
 export function OpenPositionsCard({ trades, closing, onClose }: OpenPositionsCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const wallet = isWalletEdition();
   if (trades.length === 0) return null;
   const title = `${t('portfolio.open_positions')} (${trades.length})`;

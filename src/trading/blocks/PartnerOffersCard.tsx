@@ -2,11 +2,12 @@ import { ExternalLink } from 'lucide-react';
 import type { ContentBlock } from '../../feed/newsFeed';
 import { useI18n } from '../../i18n/useI18n';
 import { screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 /** Offers from the backend. Only web addresses reach a link or a picture, and every link opens without opener or referrer. */
 export function PartnerOffersCard({ block }: { block: ContentBlock }) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <section data-testid="partner-offers" className={`space-y-4 rounded-xl p-4 ${palette.card}`}>
       {block.items.map((item) => (

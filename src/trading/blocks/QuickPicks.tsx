@@ -1,7 +1,8 @@
 import { screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 export function QuickPicks({ symbols, chosen, onPick }: { symbols: readonly string[]; chosen: string; onPick: (symbol: string) => void }) {
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   return (
     <div className="flex flex-wrap justify-center gap-2">
       {symbols.map((symbol) => (

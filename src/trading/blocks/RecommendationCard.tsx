@@ -4,6 +4,7 @@ import { recommendationBadgeClassName } from '../indicators-panel/recommendation
 import { screenPalette } from '../screenPalette';
 import { SignalDistributionBar } from '../indicators-panel/SignalDistributionBar';
 import { HelpButton, HelpPopover } from './HelpPopover';
+import { getEdition } from '../../config/edition';
 
 export interface RecommendationCardProps {
   recommendation: Recommendation;
@@ -16,7 +17,7 @@ export interface RecommendationCardProps {
 
 export function RecommendationCard(props: RecommendationCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const key = props.recommendation.key;
   return (
     <section className={`rounded-xl p-4 ${palette.card}`}>
@@ -35,7 +36,7 @@ export function RecommendationCard(props: RecommendationCardProps) {
         <span
           data-testid="overall-recommendation"
           data-key={key}
-          className={`rounded-md border px-4 py-1 text-sm font-semibold ${recommendationBadgeClassName(key)}`}
+          className={`rounded-md border px-4 py-1 text-sm font-semibold ${recommendationBadgeClassName(key, getEdition())}`}
         >
           {t(key)}
         </span>

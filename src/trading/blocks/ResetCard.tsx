@@ -1,10 +1,11 @@
 import { useI18n } from '../../i18n/useI18n';
 import { screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 export function ResetCard({ onReset }: { onReset: () => void }) {
   const { t } = useI18n();
   return (
-    <button type="button" onClick={onReset} className={`w-full rounded-xl px-4 py-3 font-semibold ${screenPalette().downFill}`}>
+    <button type="button" onClick={onReset} className={`w-full rounded-xl px-4 py-3 font-semibold ${screenPalette(getEdition()).downFill}`}>
       {t('portfolio.reset_account')}
     </button>
   );

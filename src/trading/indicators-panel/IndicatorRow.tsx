@@ -9,6 +9,7 @@ import type { IndicatorEntry } from './indicatorEntry';
 import { popoverSideFor, type PopoverSide } from './popoverPlacement';
 import { PopoverLayer } from './PopoverLayer';
 import { signalChipClassName } from './recommendationStyle';
+import { getEdition } from '../../config/edition';
 
 /** A reading the screen could not compute (NaN from a malformed candle, an infinity) shows as no value. */
 function shownValue(value: unknown): string | null {
@@ -87,7 +88,7 @@ export function IndicatorRow({
                   tabIndex={0}
                   aria-label={t(signalKey)}
                   data-signal={signalKey}
-                  className={`block h-3 w-6 rounded-sm ${signalChipClassName(signalKey)}`}
+                  className={`block h-3 w-6 rounded-sm ${signalChipClassName(signalKey, getEdition())}`}
                 />
               </Hint>
             )}

@@ -1,6 +1,7 @@
 import { countSignals, type IndicatorFlags, type IndicatorSignals } from '../../indicators/signals';
 import { distributionSegments } from './signalDistribution';
 import { signalFillClassName, signalTrackClassName } from './recommendationStyle';
+import { getEdition } from '../../config/edition';
 
 export interface SignalDistributionBarProps {
   enabled: IndicatorFlags;
@@ -19,13 +20,13 @@ export function SignalDistributionBar({ enabled, signals }: SignalDistributionBa
     <div
       aria-hidden="true"
       data-testid="signal-distribution-bar"
-      className={`mx-auto flex h-1.5 w-[90%] overflow-hidden rounded-full ${signalTrackClassName()}`}
+      className={`mx-auto flex h-1.5 w-[90%] overflow-hidden rounded-full ${signalTrackClassName(getEdition())}`}
     >
       {segments.map(({ key, percent }) => (
         <div
           key={key}
           data-signal={key}
-          className={`h-full transition-[width] duration-300 ${signalFillClassName(key)}`}
+          className={`h-full transition-[width] duration-300 ${signalFillClassName(key, getEdition())}`}
           style={{ width: `${percent}%` }}
         />
       ))}

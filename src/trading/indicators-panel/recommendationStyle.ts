@@ -1,4 +1,4 @@
-import { getEdition, type Edition } from '../../config/edition';
+import type { Edition } from '../../config/edition';
 import type { RecommendationKey } from '../../indicators/signals';
 
 /**
@@ -56,21 +56,21 @@ const TRACK_CLASSES: Record<Edition, string> = {
 };
 
 /** Frame, text and light tint of the overall recommendation's badge. */
-export function recommendationBadgeClassName(key: RecommendationKey, edition: Edition = getEdition()): string {
+export function recommendationBadgeClassName(key: RecommendationKey, edition: Edition): string {
   return BADGE_CLASSES[edition][colourRoleOf(key)];
 }
 
 /** Solid fill of a signal, as in the segments of the distribution bar. */
-export function signalFillClassName(key: RecommendationKey, edition: Edition = getEdition()): string {
+export function signalFillClassName(key: RecommendationKey, edition: Edition): string {
   return FILL_CLASSES[edition][colourRoleOf(key)];
 }
 
 /** The small signal chip of an indicator row. */
-export function signalChipClassName(key: RecommendationKey, edition: Edition = getEdition()): string {
+export function signalChipClassName(key: RecommendationKey, edition: Edition): string {
   return CHIP_CLASSES[edition][colourRoleOf(key)];
 }
 
 /** The distribution bar's track, in the muted colour. */
-export function signalTrackClassName(edition: Edition = getEdition()): string {
+export function signalTrackClassName(edition: Edition): string {
   return TRACK_CLASSES[edition];
 }

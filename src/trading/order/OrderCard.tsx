@@ -3,6 +3,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
 import { MAX_LEVERAGE, MIN_POSITION_SIZE, type OrderPreview } from './orderForm';
 import { screenPalette } from '../screenPalette';
+import { getEdition } from '../../config/edition';
 
 export interface OrderCardProps {
   currentPrice: number;
@@ -19,7 +20,7 @@ export interface OrderCardProps {
 
 export function OrderCard(props: OrderCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette();
+  const palette = screenPalette(getEdition());
   const field = `w-full rounded-md border px-3 py-2 text-sm ${palette.card}`;
   const orderButton = 'inline-flex flex-1 items-center justify-center gap-2 rounded-md px-4 py-2 font-semibold disabled:opacity-50';
   return (

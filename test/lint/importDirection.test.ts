@@ -1,0 +1,48 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const repositoryRoot = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: repositoryRoot });
+
+/** The messages of the direction rules for a source text placed at the given path (the file need not exist). */
+async function directionProblems(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages
+    .filter((message) => message.ruleId?.startsWith('boundaries/') || message.ruleId === 'no-restricted-globals')
+    .map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+// Lint loads the TypeScript parser and the whole config; a busy machine may take a while.
+const LINT_TIMEOUT_MS = 60_000;
+
+describe('import direction', { timeout: LINT_TIMEOUT_MS }, () => {
+  it.each([
+    ['the trading screen importing the root', 'src/trading/blocks/Violation.tsx', "import { App } from '../../app/App';\nexport const x = App;\n", 'boundaries/app-root'],
+    ['a page importing the root', 'src/pages/Violation.tsx', "export { App } from '../app/App';\n", 'boundaries/app-root'],
+    ['a test helper importing the root', 'test/support/violation.ts', "import '../../src/app/queryClient';\n", 'boundaries/app-root'],
+    ['the engine loading the leaderboard', 'src/core/violation.ts', "export const load = () => import('../leaderboard/participation');\n", 'boundaries/core-below-screens'],
+    ['core importing the trading screen', 'src/core/violation.ts', "import '../trading/marketQueries';\n", 'boundaries/core-below-screens'],
+    ['a screen importing Capacitor', 'src/trading/violation.ts', "import { App } from '@capacitor/app';\nexport const x = App;\n", 'boundaries/native-shell'],
+    ['an indicator importing React', 'src/indicators/violation.ts', "import { useState } from 'react';\nexport const x = useState;\n", 'boundaries/pure-logic'],
+    ['an indicator importing the platform', 'src/indicators/violation.ts', "import '../platform/ids';\n", 'boundaries/pure-logic'],
+    ['a protocol importing the database', 'src/leaderboard/violationProtocol.ts', "import { db } from '../core/database';\nexport const x = db;\n", 'boundaries/pure-logic'],
+    ['a protocol importing the fetch wrapper', 'src/leaderboard/violationProtocol.ts', "export * from './leaderboardClient';\n", 'boundaries/pure-logic'],
+    ['a formatter importing Dexie', 'src/ui/formatters.ts', "import Dexie from 'dexie';\nexport const x = Dexie;\n", 'boundaries/pure-logic'],
+    ['a formatter fetching', 'src/trading/violationFormat.ts', "export const load = () => fetch('/x');\n", 'no-restricted-globals'],
+  ])('%s fails lint', async (_case, filePath, source, rule) => {
+    const problems = await directionProblems(filePath, source);
+    expect(problems.some((problem) => problem.startsWith(`${rule}:`)), problems.join('\n')).toBe(true);
+  });
+
+  it.each([
+    ['the root importing a screen', 'src/app/Violation.tsx', "import { CryptoDashboard } from '../trading/CryptoDashboard';\nexport const x = CryptoDashboard;\n"],
+    ['the root importing its own parts', 'src/app/navigation/Violation.tsx', "import { App } from '../App';\nexport const x = App;\n"],
+    ['the platform importing Capacitor', 'src/platform/violation.ts', "import { App } from '@capacitor/app';\nexport const x = App;\n"],
+    ['the leaderboard importing core', 'src/leaderboard/violation.ts', "import { TradingEngine } from '../core/tradingEngine';\nexport const x = TradingEngine;\n"],
+    ['an indicator importing its own types', 'src/indicators/violation.ts', "import type { Candle } from './types';\nexport type X = Candle;\n"],
+    ['a hook importing React', 'src/leaderboard/useViolation.ts', "import { useState } from 'react';\nexport const x = useState;\n"],
+  ])('%s passes', async (_case, filePath, source) => {
+    await expect(directionProblems(filePath, source)).resolves.toEqual([]);
+  });
+});
