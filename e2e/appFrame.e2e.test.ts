@@ -28,7 +28,7 @@ describe('application frame', () => {
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await nav(page).getByRole('link', { name: 'Leaderboard' }).click();
     await page.waitForURL((url) => url.pathname === '/leaderboard');
-    // The address changes before the bar renders the new route: wait for the bar.
+    // The address changes before the new page has rendered; the bar follows with that render.
     await expect.poll(() => nav(page).locator('[aria-current="page"]').getAttribute('href')).toBe('/leaderboard');
     await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 10_000 }).toBe(0);
     await context.close();

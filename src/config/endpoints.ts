@@ -14,3 +14,10 @@ export const EXCHANGE_HOST_US = baseAddress(env.VITE_EXCHANGE_HOST_US, 'https://
 export const BACKEND_BASE_URL = baseAddress(env.VITE_BACKEND_BASE_URL, 'https://brackwellgame.com');
 export const WEBSITE_URL = baseAddress(env.VITE_WEBSITE_URL, 'https://brackwellgame.com');
 export const APP_LINK_HOST = (env.VITE_APP_LINK_HOST ?? '').trim() || 'brackwellgame.com';
+
+/** The web site that hosts the NFT mint page; the product's own site unless set apart. */
+export const MINT_SITE_URL = baseAddress(env.VITE_MINT_SITE_URL, WEBSITE_URL);
+/** Share pages a result is posted to. */
+export const X_SHARE_HOST = baseAddress(env.VITE_X_SHARE_HOST, 'https://twitter.com');
+export const TELEGRAM_SHARE_HOST = baseAddress(env.VITE_TELEGRAM_SHARE_HOST, 'https://t.me');
+export const FACEBOOK_SHARE_HOST = baseAddress(env.VITE_FACEBOOK_SHARE_HOST, 'https://www.facebook.com');

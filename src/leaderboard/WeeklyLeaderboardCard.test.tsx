@@ -83,8 +83,8 @@ describe('the weekly leaderboard card', () => {
   });
 
   it.each([
-    ['fr', '🥇Ann12 trades · 58 % victoires$4000.00'],
-    ['ru', '🥇Ann12 сделок · 58 % побед$4000.00'],
+    ['fr', '🥇Ann12 trades · 58% victoires$4000.00'],
+    ['ru', '🥇Ann12 сделок · 58% побед$4000.00'],
     ['de', '🥇Ann12 Trades · 58% Gewinnrate$4000.00'],
   ])('in %s writes the win rate with one percent sign', async (code, row) => {
     localStorage.setItem('brackwell-language', code);

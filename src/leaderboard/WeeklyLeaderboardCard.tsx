@@ -2,6 +2,7 @@ import { ChevronRight, Trophy, Users } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { isWalletEdition } from '../config/edition';
 import { useI18n } from '../i18n/useI18n';
+import { drawableEntry } from './leaderboardProtocol';
 import { leaderboardUtils } from './leaderboardUtils';
 import type { LeaderboardEntry } from './types';
 import { useLeaderboard } from './useLeaderboard';
@@ -21,22 +22,6 @@ const ROW_TINTS = ['bg-yellow-50', 'bg-gray-50', 'bg-orange-50'];
 
 const STANDARD_QUERY = { period: 'week', limit: 100, autoRefresh: true, refreshInterval: 600_000 } as const;
 const WALLET_QUERY = { period: 'week', limit: 10, autoRefresh: true, refreshInterval: 240_000 } as const;
-
-const finiteOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/** An entry whose every drawn field has the type the card draws. */
-export function drawableEntry(entry: LeaderboardEntry): LeaderboardEntry {
-  return {
-    ...entry,
-    nickname: typeof entry.nickname === 'string' ? entry.nickname : '',
-    rank: finiteOr0(entry.rank),
-    total_pnl_amount: finiteOr0(entry.total_pnl_amount),
-    total_pnl_percent: finiteOr0(entry.total_pnl_percent),
-    trades_count: finiteOr0(entry.trades_count),
-    win_rate: finiteOr0(entry.win_rate),
-    equity: finiteOr0(entry.equity),
-  };
-}
 
 function figureOf(entry: LeaderboardEntry, wallet: boolean): string {
   return wallet
@@ -168,7 +153,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
                   <div className="min-w-0 flex-1">
                     <p className="truncate font-medium">{entry.nickname}</p>
                     <p className={`text-xs ${muted}`}>
-                      {`${entry.trades_count} ${t('leaderboard.trades')} · ${winRateText(entry.win_rate, t('leaderboard.winRate'))}`}
+                      {`${entry.trades_count} ${t('leaderboard.trades')} · ${winRateText(entry.win_rate, t('leaderboard.winRate'), 0)}`}
                     </p>
                   </div>
                   <span className={`font-semibold ${gain(entry)}`}>{figureOf(entry, wallet)}</span>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   confirmationOf,
   deleteRequest,
+  drawableEntry,
   evaluateAnswer,
   isValidLeaderboardEntry,
   LEADERBOARD_API_URL,
@@ -141,5 +142,12 @@ describe('reading the data of a successful answer', () => {
     [null, false],
   ])('entry %j is drawable: %s', (entry, valid) => {
     expect(isValidLeaderboardEntry(entry)).toBe(valid);
+  });
+
+  it('an entry with unusable fields draws them as 0 or empty and keeps the rest', () => {
+    const broken = { user_id: 'a', nickname: null, rank: '2', total_pnl_amount: Number.NaN, total_pnl_percent: 'x', trades_count: undefined, win_rate: Infinity, equity: 5, extra: 1 };
+    expect(drawableEntry(broken as never)).toEqual({
+      user_id: 'a', nickname: '', rank: 0, total_pnl_amount: 0, total_pnl_percent: 0, trades_count: 0, win_rate: 0, equity: 5, extra: 1,
+    });
   });
 });

@@ -141,6 +141,26 @@ export function isValidLeaderboardEntry(entry: unknown): entry is LeaderboardEnt
   );
 }
 
+const finiteOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * An entry whose every drawn field has the type a screen draws: a field the
+ * backend sent unusable is shown as 0 or empty, never drawn broken.
+ */
+export function drawableEntry(entry: LeaderboardEntry): LeaderboardEntry {
+  return {
+    ...entry,
+    user_id: typeof entry.user_id === 'string' ? entry.user_id : String(entry.user_id ?? ''),
+    nickname: typeof entry.nickname === 'string' ? entry.nickname : '',
+    rank: finiteOr0(entry.rank),
+    total_pnl_amount: finiteOr0(entry.total_pnl_amount),
+    total_pnl_percent: finiteOr0(entry.total_pnl_percent),
+    trades_count: finiteOr0(entry.trades_count),
+    win_rate: finiteOr0(entry.win_rate),
+    equity: finiteOr0(entry.equity),
+  };
+}
+
 /** The `message` and `position` of a successful submit or delete answer, where they are usable. */
 export function confirmationOf(data: JsonObject): { message?: string; position?: LeaderboardPosition } {
   const position = data.position;

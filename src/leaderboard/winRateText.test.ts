@@ -8,7 +8,18 @@ import ru from '../i18n/locales/ru';
 import ua from '../i18n/locales/ua';
 import { winRateText } from './winRateText';
 
-describe('the win rate of a leaderboard row', () => {
+describe('a win rate with its label', () => {
+  it.each([
+    [66.666, 'WR', '66.7% WR'],
+    [50, '% victorias', '50.0% victorias'],
+    [12.34, 'Gewinnrate', '12.3% Gewinnrate'],
+    [80, 'taux %', '80.0 taux %'],
+    [Number.NaN, 'WR', '0.0% WR'],
+  ])('%d with %j reads %j, with one per-cent sign', (rate, label, expected) => {
+    expect(winRateText(rate, label)).toBe(expected);
+    expect(winRateText(rate, label).match(/%/g)).toHaveLength(1);
+  });
+
   it.each([
     [58.33, 'WR', '58% WR'],
     [58.5, 'Gewinnrate', '59% Gewinnrate'],
@@ -16,11 +27,11 @@ describe('the win rate of a leaderboard row', () => {
     [100, 'WR', '100% WR'],
     [Number.NaN, 'WR', '0% WR'],
     [Number.POSITIVE_INFINITY, 'WR', '0% WR'],
-    [58.33, '% victoires', '58 % victoires'],
-    [58.33, '% побед', '58 % побед'],
+    [58.33, '% victoires', '58% victoires'],
+    [58.33, '% побед', '58% побед'],
     [7, 'Win %', '7 Win %'],
-  ])('%s with the label "%s" reads "%s"', (rate, label, text) => {
-    expect(winRateText(rate, label)).toBe(text);
+  ])('as a whole number, %d with %j reads %j', (rate, label, expected) => {
+    expect(winRateText(rate, label, 0)).toBe(expected);
   });
 
   it.each([
@@ -31,9 +42,11 @@ describe('the win rate of a leaderboard row', () => {
     ['pt', pt],
     ['ru', ru],
     ['ua', ua],
-  ])('shows exactly one percent sign with the %s label', (_code, table) => {
-    const text = winRateText(58.33, table.leaderboard.winRate);
-    expect(text.match(/%/g)).toHaveLength(1);
-    expect(text.startsWith('58')).toBe(true);
+  ])('shows exactly one per-cent sign with the %s label', (_code, table) => {
+    for (const decimals of [0, 1]) {
+      const text = winRateText(58.33, table.leaderboard.winRate, decimals);
+      expect(text.match(/%/g)).toHaveLength(1);
+      expect(text.startsWith('58')).toBe(true);
+    }
   });
 });

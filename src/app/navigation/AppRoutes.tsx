@@ -4,6 +4,7 @@ import { isWalletEdition } from '../../config/edition';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
 import { DescriptionPage } from '../../pages/description/DescriptionPage';
 import { PendingPage } from '../../pages/PendingPage';
+import { LeaderboardPage } from '../../leaderboard/page/LeaderboardPage';
 import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
@@ -23,7 +24,7 @@ export function AppRoutes() {
       <Route path="/portfolio" element={withTransition(<PendingPage titleKey="navigation.portfolio" />)} />
       <Route path="/overview" element={withTransition(<PendingPage titleKey="navigation.overview" />)} />
       <Route path="/activity" element={withTransition(<PendingPage titleKey="navigation.activity" />)} />
-      <Route path="/leaderboard" element={withTransition(<PendingPage titleKey="navigation.leaderboard" />)} />
+      <Route path="/leaderboard" element={withTransition(<LeaderboardPage />)} />
       <Route path="/more" element={withTransition(<PendingPage titleKey="navigation.more" />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
       {isWalletEdition() ? null : <Route path="/onboarding" element={<OnboardingRoute />} />}
