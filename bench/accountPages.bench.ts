@@ -1,0 +1,159 @@
+// The activity and portfolio pages with a long history, in headless Chromium: the
+// standard build served locally against the exchange and backend fakes, with
+// 10,000 closed trades written into the browser's own IndexedDB. Reports the time
+// from navigation to the activity page's first trade cards and to the portfolio's
+// statistics showing the whole history.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startFakeServices } from '../e2e/support/fakeServices';
+import { findChromium } from '../test/support/chromium';
+
+const CLOSED_TRADES = 10_000;
+const VISITS = 5;
+const ACTIVITY_FIRST_ROWS_GOAL_MS = 1500;
+const PORTFOLIO_STATS_GOAL_MS = 1500;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Writes the closed trades for the account the app created, in one transaction, as the engine stores them. */
+function seedClosedTrades(page: Page, count: number): Promise<number> {
+  return page.evaluate(
+    (total) =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('BrackwellDatabase');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const users = database.transaction('users').objectStore('users').getAll();
+          users.onerror = () => reject(users.error);
+          users.onsuccess = () => {
+            const owner = (users.result as { id: string }[])[0];
+            if (!owner) return reject(new Error('no account yet'));
+            const write = database.transaction('trades', 'readwrite');
+            const store = write.objectStore('trades');
+            const start = Date.UTC(2024, 0, 1);
+            for (let i = 0; i < total; i++) {
+              const entryPrice = 100 + (i % 50);
+              const exitPrice = entryPrice * (i % 3 === 0 ? 0.98 : 1.03);
+              const openedAt = new Date(start + i * 600_000);
+              store.put({
+                id: `bench-${i}`,
+                userId: owner.id,
+                symbol: ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'ADAUSDT'][i % 4],
+                side: i % 2 === 0 ? 'long' : 'short',
+                size: 100,
+                leverage: 10,
+                entryPrice,
+                currentPrice: exitPrice,
+                exitPrice,
+                pnl: Math.round((exitPrice - entryPrice) * 10 * 100) / 100,
+                commission: 0.8,
+                status: 'closed',
+                openedAt,
+                closedAt: new Date(openedAt.getTime() + 300_000),
+              });
+            }
+            write.oncomplete = () => resolve(total);
+            write.onerror = () => reject(write.error);
+          };
+        };
+      }),
+    count,
+  );
+}
+
+/** performance.now() of the page (0 = navigation start) when the check first holds. */
+const WATCH_SCRIPT = `
+  if (sessionStorage.getItem('bench-plain')) delete window.IntersectionObserver;
+  window.__benchMoment = (check) => new Promise((resolve) => {
+    if (check()) return resolve(performance.now());
+    const observer = new MutationObserver(() => {
+      if (!check()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  window.__firstCards = window.__benchMoment(() => document.querySelector('[data-testid="trade-card"]') !== null);
+  window.__fullStats = window.__benchMoment(() => document.querySelector('[data-testid="stat-total-trades"]')?.textContent === '${CLOSED_TRADES}');
+`;
+
+async function momentAfterNavigation(page: Page, url: string, which: '__firstCards' | '__fullStats'): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  return page.evaluate((name) => (window as unknown as Record<string, Promise<number>>)[name], which);
+}
+
+function verdict(figure: number, goal: number): string {
+  return figure <= goal ? 'within' : 'OVER';
+}
+
+export async function run(): Promise<void> {
+  const fakes = await startFakeServices();
+  const saved = { ...process.env };
+  Object.assign(process.env, fakes.buildSettings);
+  const outDir = mkdtempSync(join(tmpdir(), 'brackwell-pages-bench-'));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    const base = server.resolvedUrls!.local[0];
+    const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    await context.addInitScript(() => localStorage.setItem('onboarding_completed', '1'));
+    await context.addInitScript(WATCH_SCRIPT);
+    const page = await context.newPage();
+
+    // The first visit creates the account; the history is written beside it.
+    await page.goto(new URL('/more', base).href);
+    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open('BrackwellDatabase');
+          opening.onsuccess = () => {
+            const count = opening.result.transaction('users').objectStore('users').count();
+            count.onsuccess = () => resolve(count.result > 0);
+          };
+          opening.onerror = () => resolve(false);
+        }),
+    );
+    await seedClosedTrades(page, CLOSED_TRADES);
+
+    const activity: number[] = [];
+    const portfolio: number[] = [];
+    for (let visit = 0; visit < VISITS; visit++) {
+      activity.push(await momentAfterNavigation(page, new URL('/activity', base).href, '__firstCards'));
+      portfolio.push(await momentAfterNavigation(page, new URL('/portfolio', base).href, '__fullStats'));
+    }
+    const cardsRendered = await (async () => {
+      await page.goto(new URL('/activity', base).href);
+      await page.getByTestId('trade-card').first().waitFor();
+      return page.getByTestId('trade-card').count();
+    })();
+
+    // For comparison: the same page rendering every card at once, as it does where the viewport cannot be watched.
+    await page.evaluate(() => sessionStorage.setItem('bench-plain', '1'));
+    const plain = await momentAfterNavigation(page, new URL('/activity', base).href, '__firstCards');
+
+    const activityMedian = median(activity);
+    const portfolioMedian = median(portfolio);
+    const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
+    console.log(`history: ${CLOSED_TRADES} closed trades; the activity page renders ${cardsRendered} cards at first`);
+    console.log(
+      `navigation to the activity page's first rows: median ${activityMedian.toFixed(0)} ms of ${VISITS} (${list(activity)}) (goal ${ACTIVITY_FIRST_ROWS_GOAL_MS} ms): ${verdict(activityMedian, ACTIVITY_FIRST_ROWS_GOAL_MS)}`,
+    );
+    console.log(`  for comparison, every card rendered at once: ${plain.toFixed(0)} ms (one visit, no goal)`);
+    console.log(
+      `navigation to the portfolio's statistics: median ${portfolioMedian.toFixed(0)} ms of ${VISITS} (${list(portfolio)}) (goal ${PORTFOLIO_STATS_GOAL_MS} ms): ${verdict(portfolioMedian, PORTFOLIO_STATS_GOAL_MS)}`,
+    );
+    await context.close();
+    await server.close();
+  } finally {
+    await browser.close();
+    await fakes.stop();
+    rmSync(outDir, { recursive: true, force: true });
+    process.env = saved;
+  }
+}

@@ -1,0 +1,77 @@
+import { Info } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { HelpButton } from '../../about/HelpButton';
+import { isWalletEdition } from '../../config/edition';
+import { useTrading } from '../../core/useTrading';
+import { useI18n } from '../../i18n/useI18n';
+import { useParticipation } from '../../leaderboard/useParticipation';
+import { runAccountReset } from './accountReset';
+import { MoreContentBoundary } from './MoreContentBoundary';
+import { ResetAccountDialog } from './ResetAccountDialog';
+import { StandardMoreContent } from './StandardMoreContent';
+import { WalletMoreContent } from './wallet/WalletMoreContent';
+
+const PAGE = 'mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28';
+
+function MoreHeader() {
+  const { t } = useI18n();
+  return (
+    <header className="flex items-center gap-3">
+      <h1 className="flex flex-1 items-center gap-2 text-2xl font-bold">
+        <Info className="h-6 w-6" aria-hidden="true" />
+        {t('settings.title')}
+      </h1>
+      <HelpButton />
+    </header>
+  );
+}
+
+function MoreFallback({ onReset }: { onReset: () => void }) {
+  const { t } = useI18n();
+  return (
+    <div data-testid="more-fallback" className="flex min-h-[50vh] flex-col items-center justify-center gap-4 text-center">
+      <h1 className="text-2xl font-bold">{t('settings.title')}</h1>
+      <p>Something went wrong, but you can still reset your account:</p>
+      <button type="button" onClick={onReset} className="rounded-lg bg-red-600 px-4 py-2 font-semibold text-white hover:bg-red-700">
+        {t('settings.reset_account')}
+      </button>
+    </div>
+  );
+}
+
+/** Partner content, settings, the account reset and the leaderboard settings. */
+export function MorePage() {
+  const navigate = useNavigate();
+  const wallet = isWalletEdition();
+  const [resetOpen, setResetOpen] = useState(false);
+  const { resetAccount } = useTrading();
+  const { isParticipating, deleteFromLeaderboard, userStats } = useParticipation();
+  const openReset = () => setResetOpen(true);
+
+  const confirmReset = async (deleteHistory: boolean) => {
+    try {
+      await runAccountReset(deleteHistory, { isParticipating, leaveLeaderboard: deleteFromLeaderboard, resetAccount });
+    } finally {
+      setResetOpen(false);
+      void navigate('/portfolio');
+    }
+  };
+
+  return (
+    <main className={PAGE}>
+      {wallet ? (
+        <>
+          <MoreHeader />
+          <WalletMoreContent onReset={openReset} />
+        </>
+      ) : (
+        <MoreContentBoundary fallback={<MoreFallback onReset={openReset} />}>
+          <MoreHeader />
+          <StandardMoreContent onReset={openReset} leaderboardUserId={userStats?.user_id || null} />
+        </MoreContentBoundary>
+      )}
+      <ResetAccountDialog open={resetOpen} onConfirm={confirmReset} onCancel={() => setResetOpen(false)} />
+    </main>
+  );
+}

@@ -1,0 +1,47 @@
+import { DEFAULT_LANGUAGE, isSupportedLanguage } from '../../i18n/languages';
+
+/**
+ * Addresses of the More page on the makers' backend. The language and the keys
+ * become part of a query, so only the seven interface codes and the fixed keys
+ * below may stand there.
+ */
+
+export type PartnerExchange = 'binance' | 'bybit' | 'bingx' | 'okx' | 'gateio' | 'htx';
+export type CopyTradingExchange = 'bybit' | 'bingx';
+
+/** The interface language when it is one of ours, else English. */
+export function linkLanguage(language: string): string {
+  return isSupportedLanguage(language) ? language : DEFAULT_LANGUAGE;
+}
+
+export function communityChatUrl(backendBase: string, language: string): string {
+  return `${backendBase}/goapp.php?telegram=${linkLanguage(language)}`;
+}
+
+export function botOfferUrl(backendBase: string, language: string): string {
+  return `${backendBase}/goapp.php?ferro=${linkLanguage(language)}`;
+}
+
+export function exchangeUrl(backendBase: string, exchange: PartnerExchange): string {
+  return `${backendBase}/goapp.php?exchange=${exchange}`;
+}
+
+export function copyTradingUrl(backendBase: string, exchange: CopyTradingExchange, language: string): string {
+  return `${backendBase}/goapp.php?copy=${exchange}&l=${linkLanguage(language)}`;
+}
+
+const ZONELESS_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/;
+
+/**
+ * The calendar date (UTC, year-month-day) of an NFT's creation time. The backend
+ * writes its times without a zone, in UTC; a browser would read those as local
+ * time and shift the date, so they are read as UTC. A text that is no time is
+ * shown as it came.
+ */
+export function nftDate(createdAt: unknown): string {
+  const text = typeof createdAt === 'string' ? createdAt : String(createdAt ?? '');
+  const zoneless = ZONELESS_DATE_TIME.exec(text.trim());
+  const time = Date.parse(zoneless ? `${zoneless[1]}T${zoneless[2]}Z` : text);
+  if (Number.isNaN(time)) return text;
+  return new Date(time).toISOString().slice(0, 10);
+}

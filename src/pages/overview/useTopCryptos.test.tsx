@@ -1,0 +1,91 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/support/deferred';
+import { apiService } from '../../core/apiService';
+import type { CryptoTicker } from '../../core/types';
+import { filterTickers, useTopCryptos } from './useTopCryptos';
+
+const ticker = (symbol: string, baseAsset = symbol.replace('USDT', '')): CryptoTicker => ({
+  symbol,
+  baseAsset,
+  price: 1,
+  change24h: 0,
+  volume24h: 0,
+  quoteVolume24h: 0,
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('market list search', () => {
+  const list = [ticker('BTCUSDT'), ticker('ETHUSDT'), ticker('WBTCUSDT'), ticker('XYZUSDT', 'btcwrapped')];
+  it.each([
+    ['btc', ['BTCUSDT', 'WBTCUSDT', 'XYZUSDT']],
+    ['BtC', ['BTCUSDT', 'WBTCUSDT', 'XYZUSDT']],
+    ['', ['BTCUSDT', 'ETHUSDT', 'WBTCUSDT', 'XYZUSDT']],
+    ['doge', []],
+  ])('"%s" keeps %j in the list order', (term, symbols) => {
+    expect(filterTickers(list, term).map((t) => t.symbol)).toEqual(symbols);
+  });
+});
+
+describe('top cryptos', () => {
+  it('fetches at mount and on every tick; a new period restarts the timer without an immediate fetch', async () => {
+    vi.useFakeTimers();
+    const fetchTop = vi.spyOn(apiService, 'fetchTopCryptos').mockResolvedValue([ticker('BTCUSDT')]);
+    const { rerender } = renderHook(({ interval }) => useTopCryptos(interval), { initialProps: { interval: 5000 } });
+    expect(fetchTop).toHaveBeenCalledTimes(1);
+    expect(fetchTop).toHaveBeenCalledWith(50);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(fetchTop).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    rerender({ interval: 10_000 });
+    expect(fetchTop).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(9999));
+    expect(fetchTop).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(fetchTop).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops a slower older answer: only the newest fetch sets the list', async () => {
+    const older = deferred<CryptoTicker[]>();
+    const newer = deferred<CryptoTicker[]>();
+    vi.spyOn(apiService, 'fetchTopCryptos').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const { result } = renderHook(() => useTopCryptos(60_000));
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = result.current.refreshData();
+    });
+    await act(async () => {
+      newer.resolve([ticker('ETHUSDT')]);
+      await refresh;
+    });
+    expect(result.current.cryptos.map((t) => t.symbol)).toEqual(['ETHUSDT']);
+    expect(result.current.loading).toBe(false);
+    await act(async () => older.resolve([ticker('BTCUSDT')]));
+    expect(result.current.cryptos.map((t) => t.symbol)).toEqual(['ETHUSDT']);
+  });
+
+  it.each([
+    [new Error('API rate limit: Please wait 2 minutes before retrying'), 'API rate limit: Please wait 2 minutes before retrying'],
+    [new Error(''), 'Failed to fetch crypto data'],
+    ['no message', 'Failed to fetch crypto data'],
+  ])('a failure (%s) shows its text, keeps the list, and the next fetch clears it', async (failure, text) => {
+    const fetchTop = vi.spyOn(apiService, 'fetchTopCryptos').mockResolvedValueOnce([ticker('BTCUSDT')]);
+    const { result } = renderHook(() => useTopCryptos(60_000));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    fetchTop.mockRejectedValueOnce(failure);
+    await act(() => result.current.refreshData());
+    expect(result.current.error).toBe(text);
+    expect(result.current.cryptos).toHaveLength(1);
+    expect(console.error).toHaveBeenCalledWith('Error fetching crypto data:', failure);
+    const next = deferred<CryptoTicker[]>();
+    fetchTop.mockReturnValueOnce(next.promise);
+    act(() => void result.current.refreshData());
+    expect(result.current.error).toBeNull();
+    expect(result.current.loading).toBe(true);
+    await act(async () => next.resolve([]));
+  });
+});
