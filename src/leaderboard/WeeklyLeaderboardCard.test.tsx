@@ -152,6 +152,8 @@ describe('the weekly leaderboard card', () => {
     expect(onViewFull).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /Weekly Rankings/ }));
     expect(onViewFull).toHaveBeenCalledTimes(1);
+    // Ends once the card's own request has been answered, so it cannot reach the next test's backend record.
+    expect(await screen.findByText('No participants yet')).toBeInTheDocument();
   });
 
   it('fetches once more for each rise of the trigger above 0, and the shared cache answers within 30 s', async () => {
