@@ -1,3 +1,4 @@
+// Each test keeps to a pair no other browser test uses, so the shared exchange fake moves no other test's price.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../test/support/contrast';
@@ -45,7 +46,7 @@ async function openTradingScreen(colorScheme: 'light' | 'dark', edition: 'standa
   const opened = await openApp('/', {
     colorScheme,
     edition,
-    storage: { onboarding_completed: '1', 'crypto-symbol': JSON.stringify('ADAUSDT') },
+    storage: { onboarding_completed: '1', 'crypto-symbol': JSON.stringify('DOTUSDT') },
   });
   const long = opened.page.getByRole('button', { name: 'Long', exact: true });
   await long.and(opened.page.locator(':enabled')).waitFor();

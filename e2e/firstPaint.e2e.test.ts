@@ -43,8 +43,12 @@ const keyPathsSeen = (page: Page) =>
 describe('the first paint', () => {
   it.each([
     ['the onboarding of a first visit in English', {}, 'Skip'],
-    ['the trading screen in English', { onboarding_completed: '1' }, 'Long'],
-    ['the trading screen of a German player', { onboarding_completed: '1', 'brackwell-language': 'de' }, 'Long'],
+    ['the trading screen in English', { onboarding_completed: '1', 'crypto-symbol': JSON.stringify('NEARUSDT') }, 'Long'],
+    [
+      'the trading screen of a German player',
+      { onboarding_completed: '1', 'crypto-symbol': JSON.stringify('NEARUSDT'), 'brackwell-language': 'de' },
+      'Long',
+    ],
     ['the onboarding of a Russian player', { 'brackwell-language': 'ru' }, 'Пропустить'],
   ] as [string, Record<string, string>, string][])('%s never shows a key path', async (_name, storage, settledButton) => {
     const { page, context, errors } = await openApp('/', {

@@ -161,6 +161,7 @@ describe('opening and closing positions', () => {
     fireEvent.click(longButton());
     await waitFor(() => expect(positions()).toHaveLength(1));
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Long trade opened successfully.', { duration: 2000 }));
+    await waitFor(() => expect(shortButton()).toHaveTextContent('Short'));
     fireEvent.click(shortButton());
     await waitFor(() => expect(positions()).toHaveLength(2));
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Short trade opened successfully.', { duration: 2000 }));
