@@ -147,9 +147,9 @@ describe('More page', () => {
     hooks.participation.isParticipating = true;
     openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
-    const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('checkbox'));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Reset' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Reset Account?' });
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /Also delete trade history/ }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.calls).toEqual(['leave', 'reset:true']);
   });
@@ -158,7 +158,7 @@ describe('More page', () => {
     hooks.participation.isParticipating = true;
     openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.calls).toEqual(['reset:false']);
   });
@@ -171,7 +171,7 @@ describe('More page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('checkbox'));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.calls).toEqual(['reset:true']);
   });
@@ -235,7 +235,7 @@ describe('More page', () => {
     expect(fallback.textContent).toContain('Something went wrong, but you can still reset your account:');
     expect(error).toHaveBeenCalledWith('Error rendering MorePage content:', expect.anything(), expect.anything());
     await userEvent.click(within(fallback).getByRole('button', { name: 'Reset Account' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.resetAccount).toHaveBeenCalledWith(false);
   });
