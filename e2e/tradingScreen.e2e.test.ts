@@ -95,6 +95,8 @@ describe('the trading screen in the browser', () => {
     const price = await controlFakes<number>({ command: 'priceOf', symbol });
     expect(await text(page, 'current-price')).toBe(`Current Price: ${money(price)}`);
     expect(await text(page, 'preview-commission')).toBe('$8.00');
+    // Held still, so a background update between the two openings on a slow machine cannot move their entry.
+    await scriptPrice(symbol, price);
 
     await openPosition(page, 'Long', 1);
     await page.getByText('Long trade opened successfully.').waitFor();

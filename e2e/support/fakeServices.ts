@@ -64,7 +64,7 @@ export async function startFakeServices(): Promise<FakeServices> {
       case 'scriptExchange': {
         const { symbol, answer } = command;
         const script = symbol === undefined ? answer : (request: RecordedExchangeRequest) => (symbolOf(request) === symbol ? answer : undefined);
-        exchanges[command.host ?? 'global'].script(command.path, script, { times: command.times });
+        exchanges[command.host ?? 'global'].script(command.path, script, { times: command.times, scope: symbol });
         return null;
       }
       case 'priceOf':

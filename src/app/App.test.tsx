@@ -1,7 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEditionForTests, type Edition } from '../config/edition';
+import { DatabaseService } from '../core/database';
+import { TradingEngine } from '../core/tradingEngine';
 import type { MiniAppHost } from '../platform/miniAppHost';
+import { emptyDatabase } from '../../test/support/database';
 import { App, isOnboardingCompleted } from './App';
 
 function host(inMiniApp: boolean | Error): MiniAppHost & { ready: ReturnType<typeof vi.fn> } {
@@ -15,10 +19,13 @@ function host(inMiniApp: boolean | Error): MiniAppHost & { ready: ReturnType<typ
 }
 
 // The main frame's screens ask the exchange and the backend; nothing here may leave the machine.
-beforeEach(() => {
+beforeEach(async () => {
+  await emptyDatabase();
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 503 })));
   return () => vi.unstubAllGlobals();
 });
+
+afterEach(() => setEditionForTests('standard'));
 
 describe('root', () => {
   it.each([
@@ -58,5 +65,28 @@ describe('root', () => {
     });
     await userEvent.click(getStarted);
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
+  });
+
+  it.each<[Edition, 'initializeUserWithMigration' | 'initializeUser']>([
+    ['standard', 'initializeUserWithMigration'],
+    ['wallet', 'initializeUser'],
+  ])('a start of the %s edition initialises the engine once and finds the account once for the whole frame', async (edition, findOrMerge) => {
+    setEditionForTests(edition);
+    localStorage.setItem('onboarding_completed', '1');
+    const initialize = vi.spyOn(TradingEngine.getInstance(), 'initialize');
+    const accounts = DatabaseService.getInstance();
+    const finds = vi.spyOn(accounts, findOrMerge);
+    const otherFinds = vi.spyOn(accounts, findOrMerge === 'initializeUser' ? 'initializeUserWithMigration' : 'initializeUser');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    render(<App miniAppHost={host(false)} />);
+
+    expect(await screen.findByTestId('total-balance', {}, { timeout: 5000 })).toHaveTextContent('$10000.00');
+    // The screen, its weekly card and participation are all mounted and have the account.
+    await screen.findByRole('navigation');
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(finds).toHaveBeenCalledTimes(1);
+    expect(otherFinds).not.toHaveBeenCalled();
   });
 });

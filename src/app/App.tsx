@@ -3,6 +3,7 @@ import { Tooltip } from 'radix-ui';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
+import { startAccountState } from '../core/accountState';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { OnboardingPage } from '../pages/onboarding/OnboardingPage';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
@@ -85,6 +86,11 @@ async function readOnboardingGate(): Promise<Gate> {
 export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost }) {
   const wallet = isWalletEdition();
   const [gate, setGate] = useState<Gate>(wallet ? 'main' : 'undecided');
+
+  // The engine and the account start once for the whole page, while the gate is still being decided.
+  useEffect(() => {
+    void startAccountState();
+  }, []);
 
   useEffect(() => {
     let mounted = true;

@@ -5,6 +5,8 @@ import { GlobalPriceUpdater } from './GlobalPriceUpdater';
 import { useUpdateInterval } from '../settings/useUpdateInterval';
 
 vi.mock('../core/useGlobalPriceUpdates', () => ({ useGlobalPriceUpdates: vi.fn() }));
+const role = vi.hoisted(() => ({ held: true }));
+vi.mock('../platform/useExclusiveRole', () => ({ useExclusiveRole: () => role.held }));
 
 describe('background price updater', () => {
   it('runs the enabled updater at the stored interval, shows nothing and follows a new interval', () => {
@@ -18,6 +20,13 @@ describe('background price updater', () => {
     act(() => settings.result.current.setUpdateInterval(5_000));
 
     expect(vi.mocked(useGlobalPriceUpdates)).toHaveBeenLastCalledWith(true, 5_000);
+  });
+
+  it('stays disabled while another tab holds the updater role', () => {
+    role.held = false;
+    render(<GlobalPriceUpdater />);
+    expect(vi.mocked(useGlobalPriceUpdates)).toHaveBeenLastCalledWith(false, 60_000);
+    role.held = true;
   });
 
   it('uses one minute when nothing is stored', () => {

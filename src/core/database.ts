@@ -2,6 +2,7 @@ import Dexie, { type EntityTable } from 'dexie';
 import { isWalletEdition } from '../config/edition';
 import { createId } from '../platform/ids';
 import { INITIAL_BALANCE } from './constants';
+import { markStartStep, START_MARKS } from './startMarks';
 import { assessRisk, newestOpenedFirst } from './tradingMath';
 import type { Trade, TradeStatus, User, UserSettings } from './types';
 
@@ -50,6 +51,11 @@ export class DatabaseService {
 
   /** Finds the oldest account and touches it, or creates the account with its settings row. */
   async initializeUser(): Promise<User> {
+    markStartStep(START_MARKS.accountFindOrMerge);
+    return this.findOrCreateUser();
+  }
+
+  private async findOrCreateUser(): Promise<User> {
     // A read-write transaction over users and settings: overlapping first starts
     // queue behind each other, so the later one finds the account the first created.
     return db
@@ -218,6 +224,7 @@ export class DatabaseService {
 
   async initializeUserWithMigration(): Promise<User> {
     this.requireStandardEdition('initializeUserWithMigration');
+    markStartStep(START_MARKS.accountFindOrMerge);
     try {
       if ((await db.users.count()) > 1) {
         const primary = await this.migrateToSingleUser();
@@ -226,10 +233,10 @@ export class DatabaseService {
           return primary;
         }
       }
-      return await this.initializeUser();
+      return await this.findOrCreateUser();
     } catch (error) {
       console.error('Error in initializeUserWithMigration:', error);
-      return this.initializeUser();
+      return this.findOrCreateUser();
     }
   }
 

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { isWalletEdition } from '../config/edition';
 import { createId } from '../platform/ids';
 import { db, DatabaseService } from './database';
+import { markStartStep, START_MARKS } from './startMarks';
 import {
   assessRisk,
   buildPortfolio,
@@ -218,6 +219,7 @@ export class TradingEngine {
   }
 
   async initialize(): Promise<void> {
+    markStartStep(START_MARKS.engineInitialize);
     try {
       const user = isWalletEdition()
         ? await this.dbService.initializeUser()

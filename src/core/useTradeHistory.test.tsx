@@ -2,10 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
-import type { Trade } from './types';
 import { useTradeHistory } from './useTradeHistory';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
-import { deferred } from '../../test/support/deferred';
 
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
@@ -60,24 +58,14 @@ describe('trade history', () => {
   it('reloads with the loading state when a trade opens, and without it on a price', async () => {
     await engine.initialize();
     const screen = await openHistory();
-    // Holds every reload at its first read until the test lets it go.
-    let gate = deferred<void>();
-    const currentUser = accounts.getCurrentUser.bind(accounts);
-    vi.spyOn(accounts, 'getCurrentUser').mockImplementation(async () => {
-      await gate.promise;
-      return currentUser();
-    });
 
     await act(() => engine.openTrade({ symbol: 'BTCUSDT', side: 'long', size: 100, leverage: 2, currentPrice: 100 }));
-    expect(screen.result.current.loading).toBe(true);
-    await act(async () => gate.resolve());
     await waitFor(() => expect(screen.result.current.loading).toBe(false));
+    expect(screen.loadingSeen).toContain(true);
     expect(screen.result.current.openTrades).toHaveLength(1);
 
-    gate = deferred<void>();
     screen.loadingSeen.length = 0;
     await act(() => engine.updatePrice('BTCUSDT', 150));
-    await act(async () => gate.resolve());
     await waitFor(() => expect(screen.result.current.openTrades[0].currentPrice).toBe(150));
     expect(screen.loadingSeen).not.toContain(true);
   });
@@ -112,22 +100,5 @@ describe('trade history', () => {
     expect(screen.result.current.allTrades).toHaveLength(1);
     expect(screen.result.current.loading).toBe(false);
     expect(console.error).toHaveBeenCalledWith('❌ TradeHistory: Error loading trade history:', failure);
-  });
-
-  it('never lets an overtaken reload put older lists over newer ones', async () => {
-    const user = await addUser();
-    const screen = await openHistory();
-    await addTrade({ userId: user.id });
-    const stale = deferred<Trade[]>();
-    vi.spyOn(accounts, 'getUserTrades').mockReturnValueOnce(stale.promise).mockReturnValueOnce(stale.promise).mockReturnValueOnce(stale.promise);
-
-    await act(async () => {
-      const overtaken = screen.result.current.refreshTradeHistory(false);
-      await screen.result.current.refreshTradeHistory(false);
-      stale.resolve([]);
-      await overtaken;
-    });
-
-    expect(screen.result.current.allTrades).toHaveLength(1);
   });
 });

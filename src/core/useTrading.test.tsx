@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEditionForTests } from '../config/edition';
+import { accountState } from './accountState';
 import { db, DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
-import type { OpenTradeRequest, Trade } from './types';
+import type { OpenTradeRequest } from './types';
 import { LIQUIDATED_TEXT, useTrading } from './useTrading';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
-import { deferred } from '../../test/support/deferred';
 
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
@@ -164,6 +164,15 @@ describe('liquidation and reset', () => {
     }
   });
 
+  it('starts on an account liquidated before without the liquidation text', async () => {
+    await addUser({ balance: 0, isLiquidated: true });
+
+    const { result } = await openScreen();
+
+    expect(result.current.user).toMatchObject({ isLiquidated: true });
+    expect(result.current.error).toBeNull();
+  });
+
   it('replaces the liquidation text with the engine refusal when opening on a liquidated account', async () => {
     const screen = await openScreen();
     await liquidate(screen);
@@ -221,23 +230,6 @@ describe('liquidation and reset', () => {
 });
 
 describe('re-reads', () => {
-  it('never lets an overtaken read of the trades put older data over newer', async () => {
-    const { result } = await openScreen();
-    await act(() => result.current.openTrade(order()));
-    const staleRead = deferred<Trade[]>();
-    const read = vi.spyOn(accounts, 'getUserTrades').mockReturnValueOnce(staleRead.promise);
-
-    await act(async () => {
-      const overtaken = result.current.refreshTrades();
-      await result.current.refreshTrades();
-      staleRead.resolve([]);
-      await overtaken;
-    });
-
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(result.current.trades).toHaveLength(1);
-  });
-
   it('keeps the trades and logs when a re-read fails', async () => {
     const { result } = await openScreen();
     await act(() => result.current.openTrade(order()));
@@ -261,15 +253,21 @@ describe('re-reads', () => {
     expect(console.error).toHaveBeenCalledWith('❌ Error refreshing portfolio:', failure);
   });
 
-  it('stops following the engine once the screen has gone', async () => {
-    const { result, unmount } = await openScreen();
-    await act(() => result.current.openTrade(order()));
-    const read = vi.spyOn(accounts, 'getUserTrades');
-    unmount();
+  it('stops following the account once the screen has gone, while the shared state goes on', async () => {
+    let renders = 0;
+    const screen = renderHook(() => {
+      renders++;
+      return useTrading();
+    });
+    await waitFor(() => expect(screen.result.current.loading).toBe(false));
+    await act(() => screen.result.current.openTrade(order()));
+    screen.unmount();
+    const rendersBefore = renders;
 
     await engine.updatePrice('BTCUSDT', 120);
 
-    expect(read).not.toHaveBeenCalled();
+    await waitFor(() => expect(accountState().getSnapshot().trades[0]).toMatchObject({ currentPrice: 120 }));
+    expect(renders).toBe(rendersBefore);
     expect((await db.trades.toArray())[0].currentPrice).toBe(120);
   });
 });

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { isWalletEdition } from '../config/edition';
+import { useCallback, useEffect, useState } from 'react';
+import { accountState } from './accountState';
 import { DatabaseService } from './database';
-import { ReadOrder } from './readOrder';
+import { failureText } from '../lib/unknownValues';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest, Portfolio, Trade, User } from './types';
-import { useMountedRef } from '../ui/useMountedRef';
-import { failureText } from '../lib/unknownValues';
+import { useAccountSnapshot } from './useAccountSnapshot';
 
 export const LIQUIDATED_TEXT = 'Account liquidated! Please reset to continue trading.';
 
@@ -27,109 +26,65 @@ export interface UseTradingResult {
 
 const engine = () => TradingEngine.getInstance();
 const accounts = () => DatabaseService.getInstance();
+/** Operations read the account from the shared state, so they never act on a stale one. */
+const currentUser = () => accountState().getSnapshot().user;
 
-/** The account, its portfolio and trades for one screen, with the trading operations. */
+/**
+ * The account, its portfolio and trades for one screen, with the trading
+ * operations. The account itself lives in the page's shared account state; only
+ * the error text belongs to this screen.
+ */
 export function useTrading(): UseTradingResult {
-  const mountedRef = useMountedRef();
-  const [user, setUser] = useState<User | null>(null);
-  const [portfolio, setPortfolio] = useState<Portfolio | null>(null);
-  const [trades, setTrades] = useState<Trade[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  // Event handlers and operations read the account from here, so they never use a stale one.
-  const userRef = useRef<User | null>(null);
-  const [tradeReads] = useState(() => new ReadOrder());
-  const [userReads] = useState(() => new ReadOrder());
+  const { user, portfolio, trades, starting, startError } = useAccountSnapshot();
+  const [error, setError] = useState<string | null>(startError);
 
-  const takeUser = useCallback(
-    (ticket: number, next: User | null) => {
-      if (!mountedRef.current || !userReads.claim(ticket)) return;
-      userRef.current = next;
-      setUser(next);
-    },
-    [mountedRef, userReads],
-  );
-
-  const reloadUser = useCallback(async () => {
-    const ticket = userReads.begin();
-    takeUser(ticket, (await accounts().getCurrentUser()) ?? null);
-  }, [takeUser, userReads]);
+  // A failed start and an account that turns liquidated (here or in another tab) show on every screen.
+  const [seenStartError, setSeenStartError] = useState(startError);
+  if (startError !== seenStartError) {
+    setSeenStartError(startError);
+    if (startError) setError(startError);
+  }
+  // Only a change of the account seen so far counts: one that was liquidated before the start shows no text.
+  const [seenAccount, setSeenAccount] = useState(user);
+  if (user !== seenAccount) {
+    setSeenAccount(user);
+    if (user?.isLiquidated && seenAccount?.id === user.id && !seenAccount.isLiquidated) setError(LIQUIDATED_TEXT);
+  }
 
   const refreshTrades = useCallback(async () => {
-    const current = userRef.current;
-    if (!current) return;
-    const ticket = tradeReads.begin();
+    if (!currentUser()) return;
     try {
-      const list = await accounts().getUserTrades(current.id);
-      if (mountedRef.current && tradeReads.claim(ticket)) setTrades(list);
+      await accountState().refresh();
     } catch (failure) {
       console.error('❌ Error refreshing trades:', failure);
     }
-  }, [mountedRef, tradeReads]);
+  }, []);
 
   useEffect(() => {
-    let active = true;
-    const start = async () => {
-      try {
-        await engine().initialize();
-        const ticket = userReads.begin();
-        const account = isWalletEdition()
-          ? ((await accounts().getCurrentUser()) ?? null)
-          : await accounts().initializeUserWithMigration();
-        if (!active) return;
-        takeUser(ticket, account);
-        await refreshTrades();
-      } catch (failure) {
-        if (active) setError(failureText(failure, 'Failed to initialize trading system'));
-      } finally {
-        if (active) setLoading(false);
-      }
-    };
-    void start();
-    return () => {
-      active = false;
-    };
-  }, [refreshTrades, takeUser, userReads]);
-
-  useEffect(() => {
-    const portfolios = engine().portfolio$.subscribe((next) => {
-      if (next) setPortfolio(next);
-    });
+    // The trades follow every write by themselves; only the liquidation text is this screen's.
     const events = engine().events$.subscribe((event) => {
-      switch (event.type) {
-        case 'TRADE_OPENED':
-        case 'TRADE_CLOSED':
-        case 'PRICE_UPDATE':
-          void refreshTrades();
-          break;
-        case 'LIQUIDATION':
-          setError(LIQUIDATED_TEXT);
-          // Re-read the account too, so every screen shows it liquidated at once.
-          void reloadUser();
-          break;
-      }
+      if (event.type === 'LIQUIDATION') setError(LIQUIDATED_TEXT);
     });
-    return () => {
-      portfolios.unsubscribe();
-      events.unsubscribe();
-    };
-  }, [refreshTrades, reloadUser]);
+    return () => events.unsubscribe();
+  }, []);
 
   /** Opening and closing clear the error, re-read the trades, and fail with the text they leave in `error`. */
   const tradeThroughEngine = useCallback(
     async <T>(operation: () => Promise<T>, fallback: string): Promise<T> => {
-      if (mountedRef.current) setError(null);
+      setError(null);
       try {
         const result = await operation();
         await refreshTrades();
         return result;
       } catch (failure) {
         const text = failureText(failure, fallback);
-        if (mountedRef.current) setError(text);
+        // The refusal may stem from another tab (a trade it closed): show what is stored now.
+        await refreshTrades();
+        setError(text);
         throw new Error(text);
       }
     },
-    [mountedRef, refreshTrades],
+    [refreshTrades],
   );
 
   const openTrade = useCallback(
@@ -143,27 +98,21 @@ export function useTrading(): UseTradingResult {
     [tradeThroughEngine],
   );
 
-  const resetAccount = useCallback(
-    async (deleteHistory = false) => {
-      const current = userRef.current;
-      if (!current) return;
-      if (mountedRef.current) setError(null);
-      try {
-        await accounts().resetUser(current.id, deleteHistory);
-        const ticket = userReads.begin();
-        const fresh = (await accounts().getCurrentUser()) ?? null;
-        takeUser(ticket, fresh);
-        await refreshTrades();
-        if (fresh) await engine().updatePortfolio(fresh.id);
-      } catch (failure) {
-        if (mountedRef.current) setError(failureText(failure, 'Failed to reset account'));
-      }
-    },
-    [mountedRef, refreshTrades, takeUser, userReads],
-  );
+  const resetAccount = useCallback(async (deleteHistory = false) => {
+    const current = currentUser();
+    if (!current) return;
+    setError(null);
+    try {
+      await accounts().resetUser(current.id, deleteHistory);
+      const { user: fresh } = await accountState().refresh();
+      if (fresh) await engine().updatePortfolio(fresh.id);
+    } catch (failure) {
+      setError(failureText(failure, 'Failed to reset account'));
+    }
+  }, []);
 
   const refreshPortfolio = useCallback(async () => {
-    const current = userRef.current;
+    const current = currentUser();
     if (!current) return;
     try {
       await engine().updatePortfolio(current.id);
@@ -178,7 +127,7 @@ export function useTrading(): UseTradingResult {
     user,
     portfolio,
     trades,
-    loading,
+    loading: starting,
     error,
     openTrade,
     closeTrade,

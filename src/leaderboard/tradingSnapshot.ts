@@ -1,9 +1,9 @@
-import { useTrading } from '../core/useTrading';
+import { useAccountSnapshot } from '../core/useAccountSnapshot';
 import type { Portfolio, Trade, User } from '../core/types';
 
 /**
  * What participation reads of the trading core: the account, its last published
- * portfolio and all its trades, through the screen's own trading hook.
+ * portfolio and all its trades, from the page's shared account state.
  */
 export interface TradingSnapshot {
   user: User | null;
@@ -13,6 +13,6 @@ export interface TradingSnapshot {
 }
 
 export function useTradingSnapshot(): TradingSnapshot {
-  const { user, portfolio, trades } = useTrading();
+  const { user, portfolio, trades } = useAccountSnapshot();
   return { user, portfolio, trades };
 }

@@ -159,10 +159,11 @@ describe('opening and closing positions', () => {
 
     fireEvent.click(longButton());
     await waitFor(() => expect(positions()).toHaveLength(1));
-    expect(toast.success).toHaveBeenCalledWith('Long trade opened successfully.', { duration: 2000 });
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Long trade opened successfully.', { duration: 2000 }));
+    await waitFor(() => expect(shortButton()).toHaveTextContent('Short'));
     fireEvent.click(shortButton());
     await waitFor(() => expect(positions()).toHaveLength(2));
-    expect(toast.success).toHaveBeenCalledWith('Short trade opened successfully.', { duration: 2000 });
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Short trade opened successfully.', { duration: 2000 }));
 
     const trades = (await db.trades.toArray()).sort((a, b) => a.side.localeCompare(b.side));
     expect(trades.map(({ side, entryPrice, size, leverage, commission }) => ({ side, entryPrice, size, leverage, commission }))).toEqual([

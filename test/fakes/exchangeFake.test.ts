@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FAKE_ANSWERS, startExchangeFake, type ExchangeFake } from './exchangeFake';
+import { FAKE_ANSWERS, startExchangeFake, type ExchangeFake, type RecordedRequest } from './exchangeFake';
 
 let fake: ExchangeFake;
 const get = (path: string) => fetch(`${fake.url}${path}`);
@@ -80,6 +80,18 @@ describe('exchange fake', () => {
     const answer = await get('/api/v3/ticker/price?symbol=BTCUSDT');
     expect(answer.headers.get('x-extra')).toBe('yes');
     expect(await answer.json()).toMatchObject({ symbol: 'BTCUSDT' });
+  });
+
+  it('answers the scripts of two scopes for one path side by side, a new script replacing only its own scope', async () => {
+    const pricing = (symbol: string, price: string) => (request: RecordedRequest) =>
+      request.query.some(([name, value]) => name === 'symbol' && value === symbol) ? { json: { symbol, price } } : undefined;
+    fake.script('/api/v3/ticker/price', pricing('ETHUSDT', '1.00000000'), { scope: 'ETHUSDT' });
+    fake.script('/api/v3/ticker/price', pricing('SOLUSDT', '2.00000000'), { scope: 'SOLUSDT' });
+    const price = async (symbol: string) => ((await (await get(`/api/v3/ticker/price?symbol=${symbol}`)).json()) as { price: string }).price;
+    expect([await price('ETHUSDT'), await price('SOLUSDT')]).toEqual(['1.00000000', '2.00000000']);
+
+    fake.script('/api/v3/ticker/price', pricing('SOLUSDT', '3.00000000'), { scope: 'SOLUSDT' });
+    expect([await price('ETHUSDT'), await price('SOLUSDT')]).toEqual(['1.00000000', '3.00000000']);
   });
 
   it('drops the connection on request and records it', async () => {

@@ -47,6 +47,12 @@ export type Script = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | un
 export interface ScriptOptions {
   /** How many requests the script answers before the normal answers return; every one when not given. */
   times?: number;
+  /**
+   * Scripts of one path with different scopes answer side by side, newest first,
+   * so tests running at the same time (each on its own pair) keep apart. A new
+   * script replaces only the one of its own scope.
+   */
+  scope?: string;
 }
 
 export interface ExchangeFakeOptions {
@@ -390,6 +396,7 @@ const CORS_HEADERS = {
 interface ActiveScript {
   answer: Script;
   remaining: number;
+  scope: string | undefined;
 }
 
 export async function startExchangeFake(options: ExchangeFakeOptions = {}): Promise<ExchangeFake> {
@@ -398,7 +405,8 @@ export async function startExchangeFake(options: ExchangeFakeOptions = {}): Prom
   const universe = buildUniverse();
   const pairs = new Map(universe.map((pair) => [pair.symbol, pair]));
   let walk = new PriceWalk(seed, pairs);
-  const scripts = new Map<string, ActiveScript>();
+  /** Per path, newest first. */
+  const scripts = new Map<string, ActiveScript[]>();
   let recorded: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
 
@@ -410,13 +418,15 @@ export async function startExchangeFake(options: ExchangeFakeOptions = {}): Prom
   }
 
   function scriptedAnswer(request: RecordedRequest): FakeAnswer | undefined {
-    const active = scripts.get(request.path);
-    if (!active) return undefined;
-    const answer = typeof active.answer === 'function' ? active.answer(request) : active.answer;
-    if (answer === undefined) return undefined;
-    active.remaining--;
-    if (active.remaining <= 0) scripts.delete(request.path);
-    return answer;
+    const active = scripts.get(request.path) ?? [];
+    for (const script of active) {
+      const answer = typeof script.answer === 'function' ? script.answer(request) : script.answer;
+      if (answer === undefined) continue;
+      script.remaining--;
+      if (script.remaining <= 0) active.splice(active.indexOf(script), 1);
+      return answer;
+    }
+    return undefined;
   }
 
   /** The exchange's own answer to a request nobody scripted. */
@@ -532,7 +542,9 @@ export async function startExchangeFake(options: ExchangeFakeOptions = {}): Prom
     url,
     port,
     script(path, scriptAnswer, scriptOptions = {}) {
-      scripts.set(path, { answer: scriptAnswer, remaining: scriptOptions.times ?? Number.POSITIVE_INFINITY });
+      const { times, scope } = scriptOptions;
+      const others = (scripts.get(path) ?? []).filter((script) => script.scope !== scope);
+      scripts.set(path, [{ answer: scriptAnswer, remaining: times ?? Number.POSITIVE_INFINITY, scope }, ...others]);
     },
     requests(path) {
       return recorded.filter((request) => path === undefined || request.path === path).map((request) => ({ ...request }));

@@ -1,8 +1,11 @@
+import { resetAccountStateForTests } from '../../src/core/accountState';
 import { db } from '../../src/core/database';
 import { INITIAL_BALANCE } from '../../src/core/constants';
 import type { Trade, User } from '../../src/core/types';
 
+/** An empty database and a page account state that has not started yet. */
 export async function emptyDatabase(): Promise<void> {
+  resetAccountStateForTests();
   if (!db.isOpen()) await db.open();
   await Promise.all([db.users.clear(), db.trades.clear(), db.settings.clear()]);
 }
