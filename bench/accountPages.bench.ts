@@ -10,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startFakeServices } from '../e2e/support/fakeServices';
 import { findChromium } from '../test/support/chromium';
+import { figureWithGoal } from './goal';
 
 const CLOSED_TRADES = 10_000;
 const VISITS = 5;
@@ -86,10 +87,6 @@ async function momentAfterNavigation(page: Page, url: string, which: '__firstCar
   return page.evaluate((name) => (window as unknown as Record<string, Promise<number>>)[name], which);
 }
 
-function verdict(figure: number, goal: number): string {
-  return figure <= goal ? 'within' : 'OVER';
-}
-
 export async function run(): Promise<void> {
   const fakes = await startFakeServices();
   const saved = { ...process.env };
@@ -142,11 +139,21 @@ export async function run(): Promise<void> {
     const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
     console.log(`history: ${CLOSED_TRADES} closed trades; the activity page renders ${cardsRendered} cards at first`);
     console.log(
-      `navigation to the activity page's first rows: median ${activityMedian.toFixed(0)} ms of ${VISITS} (${list(activity)}) (goal ${ACTIVITY_FIRST_ROWS_GOAL_MS} ms): ${verdict(activityMedian, ACTIVITY_FIRST_ROWS_GOAL_MS)}`,
+      figureWithGoal(
+        "navigation to the activity page's first rows",
+        `median ${activityMedian.toFixed(0)} ms of ${VISITS} (${list(activity)})`,
+        activityMedian,
+        { atMost: ACTIVITY_FIRST_ROWS_GOAL_MS, text: `at most ${ACTIVITY_FIRST_ROWS_GOAL_MS} ms` },
+      ),
     );
     console.log(`  for comparison, every card rendered at once: ${plain.toFixed(0)} ms (one visit, no goal)`);
     console.log(
-      `navigation to the portfolio's statistics: median ${portfolioMedian.toFixed(0)} ms of ${VISITS} (${list(portfolio)}) (goal ${PORTFOLIO_STATS_GOAL_MS} ms): ${verdict(portfolioMedian, PORTFOLIO_STATS_GOAL_MS)}`,
+      figureWithGoal(
+        "navigation to the portfolio's statistics",
+        `median ${portfolioMedian.toFixed(0)} ms of ${VISITS} (${list(portfolio)})`,
+        portfolioMedian,
+        { atMost: PORTFOLIO_STATS_GOAL_MS, text: `at most ${PORTFOLIO_STATS_GOAL_MS} ms` },
+      ),
     );
     await context.close();
     await server.close();

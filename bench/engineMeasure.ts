@@ -1,11 +1,12 @@
 import { db, DatabaseService } from '../src/core/database';
 import { TradingEngine } from '../src/core/tradingEngine';
 import type { Trade } from '../src/core/types';
+import { figureWithGoal } from './goal';
 
 const HISTORY = 5000;
 const MANY_OPEN = 1000;
-const HISTORY_GOAL = 1.5;
-const RAW_PUT_GOAL = 1.3;
+const HISTORY_GOAL = { atMost: 1.5, text: 'at most 1.5x' } as const;
+const RAW_PUT_GOAL = { atMost: 1.3, text: 'at most 1.3x' } as const;
 
 async function freshAccount(engine: TradingEngine): Promise<string> {
   await Promise.all([db.users.clear(), db.trades.clear(), db.settings.clear()]);
@@ -101,8 +102,6 @@ async function rawPutOf(count: number, repeats: number): Promise<number> {
   }
 }
 
-const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
-
 export async function measureEngine(report: (line: string) => void): Promise<void> {
   const engine = new TradingEngine(DatabaseService.getInstance());
 
@@ -123,7 +122,12 @@ export async function measureEngine(report: (line: string) => void): Promise<voi
   const withHistory = await timeIt(41, (i) => engine.updatePrice('BTCUSDT', movingPrice(i)));
   const historyRatio = withHistory / withoutHistory;
   report(
-    `updatePrice, 1 open trade, ${HISTORY.toLocaleString('en')} closed in the history: ${withHistory.toFixed(3)} ms vs ${withoutHistory.toFixed(3)} ms without: ${historyRatio.toFixed(2)}x (goal ≤ ${HISTORY_GOAL}x): ${verdict(historyRatio <= HISTORY_GOAL)}`,
+    figureWithGoal(
+      `updatePrice, 1 open trade, ${HISTORY.toLocaleString('en')} closed in the history vs none`,
+      `${withHistory.toFixed(3)} ms vs ${withoutHistory.toFixed(3)} ms, ${historyRatio.toFixed(2)}x`,
+      historyRatio,
+      HISTORY_GOAL,
+    ),
   );
   const samePrice = await timeIt(30, () => engine.updatePrice('BTCUSDT', 123.45));
   report(`updatePrice with an unchanged price (writes nothing), same account: ${samePrice.toFixed(3)} ms`);
@@ -135,7 +139,12 @@ export async function measureEngine(report: (line: string) => void): Promise<voi
   const rawPut = await rawPutOf(MANY_OPEN, 9);
   const putRatio = manyOpen / rawPut;
   report(
-    `updatePrice with ${MANY_OPEN.toLocaleString('en')} open trades: ${manyOpen.toFixed(1)} ms vs a raw IndexedDB put of ${MANY_OPEN.toLocaleString('en')} records with the same indexes: ${rawPut.toFixed(1)} ms: ${putRatio.toFixed(2)}x (goal ≤ ${RAW_PUT_GOAL}x): ${verdict(putRatio <= RAW_PUT_GOAL)}`,
+    figureWithGoal(
+      `updatePrice with ${MANY_OPEN.toLocaleString('en')} open trades vs a raw IndexedDB put of as many records with the same indexes, in one transaction`,
+      `${manyOpen.toFixed(1)} ms vs ${rawPut.toFixed(1)} ms, ${putRatio.toFixed(2)}x`,
+      putRatio,
+      RAW_PUT_GOAL,
+    ),
   );
 
   await freshAccount(engine);

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/support/chromium';
+import { MET, MISSED } from './goal';
 import { buildAgainstFakes } from './support/builtApp';
 import { chromiumFlags, startChromium } from './support/lighthouseChromium';
 import { serveStatic } from './support/staticServer';
@@ -153,7 +154,7 @@ export async function run(): Promise<void> {
         const met = goal.met(value);
         allMet &&= met;
         console.log(
-          `  ${goal.label.padEnd(26)} ${goal.shown(value).padStart(8)}  (goal ${goal.goal}; runs ${values.map(goal.shown).join(', ')}): ${met ? 'met' : 'NOT MET'}`,
+          `  ${goal.label.padEnd(26)} ${goal.shown(value).padStart(8)}  (goal ${goal.goal}; runs ${values.map(goal.shown).join(', ')}): ${met ? MET : MISSED}`,
         );
       }
       for (const shown of SHOWN_ONLY) console.log(`  ${shown.label.padEnd(26)} ${shown.shown(median(figures.map(shown.value))).padStart(8)}`);
@@ -167,5 +168,5 @@ export async function run(): Promise<void> {
     await server.close();
     await app.dispose();
   }
-  console.log(`Lighthouse goals: ${allMet ? 'all met' : 'NOT all met'}`);
+  console.log(`Lighthouse goals: ${allMet ? `all ${MET}` : `some ${MISSED}`}`);
 }

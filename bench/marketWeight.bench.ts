@@ -9,6 +9,7 @@ import { DatabaseService } from '../src/core/database';
 import { DEFAULT_SYMBOLS } from '../src/core/marketConstants';
 import { TradingEngine } from '../src/core/tradingEngine';
 import { startExchangeFake, weightOf, type ExchangeFake } from '../test/fakes/exchangeFake';
+import { verdict } from './goal';
 
 const WEIGHT_LIMIT_PER_MINUTE = 6000;
 const DEFAULT_INTERVAL_MS = 60_000;
@@ -64,7 +65,8 @@ export async function run(): Promise<void> {
         const row = (intervalMs: number) => {
           const perMinute = weight * (60_000 / intervalMs);
           const share = ((perMinute / WEIGHT_LIMIT_PER_MINUTE) * 100).toFixed(2);
-          return `${String(pairs).padStart(5)} | ${(withOverview ? 'updater + overview' : 'updater').padEnd(18)} | ${String(intervalMs / 1000).padStart(4)} s | ${String(requests).padStart(8)} | ${String(perMinute).padStart(9)} | ${share.padStart(6)} % | ${elapsed.toFixed(1).padStart(7)} ms`;
+          const withinLimit = verdict(perMinute, { atMost: WEIGHT_LIMIT_PER_MINUTE, text: 'the exchange limit' });
+          return `${String(pairs).padStart(5)} | ${(withOverview ? 'updater + overview' : 'updater').padEnd(18)} | ${String(intervalMs / 1000).padStart(4)} s | ${String(requests).padStart(8)} | ${String(perMinute).padStart(9)} | ${share.padStart(6)} % | ${withinLimit.padEnd(6)} | ${elapsed.toFixed(1).padStart(7)} ms`;
         };
         rows.push(row(DEFAULT_INTERVAL_MS), row(FASTEST_INTERVAL_MS));
       }
@@ -73,8 +75,8 @@ export async function run(): Promise<void> {
     await fake.stop();
     quiet.forEach((level, i) => (console[level] = saved[i]));
   }
-  console.log('Steady-state request weight on the exchange (klines 2, price 2, 24hr 80 per request; limit 6,000 a minute)');
-  console.log('pairs | screens            | interval | requests | weight/min |  share | update took');
+  console.log('Steady-state request weight on the exchange (klines 2, price 2, 24hr 80 per request; goal: at most the limit of 6,000 a minute)');
+  console.log('pairs | screens            | interval | requests | weight/min |  share | goal   | update took');
   for (const line of rows) console.log(line);
   console.log(
     'Default settings: 1-minute interval, chart auto refresh off (candles load only when the pair, timeframe or focus changes),',

@@ -11,6 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startFakeServices, type ControlCommand } from '../e2e/support/fakeServices';
 import { findChromium } from '../test/support/chromium';
+import { figureWithGoal } from './goal';
 
 const INITIAL_JS_BUDGET_BYTES = 170 * 1024;
 const SYMBOL = 'BTCUSDT';
@@ -165,7 +166,12 @@ export async function run(): Promise<void> {
     const initialGzip = gzipOf(heaviest.scripts);
 
     console.log(
-      `start bundle, all JavaScript loaded before the order form takes its first input (most of ${FIRST_VISITS} visits): ${kb(initialGzip)} gzip in ${heaviest.scripts.length} files (goal ≤ ${kb(INITIAL_JS_BUDGET_BYTES)}): ${initialGzip <= INITIAL_JS_BUDGET_BYTES ? 'met' : 'NOT MET'}`,
+      figureWithGoal(
+        `start bundle, all JavaScript loaded before the order form takes its first input (most of ${FIRST_VISITS} visits)`,
+        `${kb(initialGzip)} gzip in ${heaviest.scripts.length} files`,
+        initialGzip,
+        { atMost: INITIAL_JS_BUDGET_BYTES, text: `at most ${kb(INITIAL_JS_BUDGET_BYTES)}` },
+      ),
     );
     for (const script of [...heaviest.scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(script.gzip).padStart(9)}  ${script.path}`);
     console.log(`interactive (Long usable): median ${median(loads.map((load) => load.interactive)).toFixed(0)} ms after navigation`);

@@ -92,12 +92,15 @@ describe('the trading screen in the browser', () => {
     await page.getByText(`${symbol} Chart`).waitFor();
     await expect.poll(() => candlePixelShare(page), { timeout: 15_000 }).toBeGreaterThan(0.001);
 
-    const price = await controlFakes<number>({ command: 'priceOf', symbol });
-    expect(await text(page, 'current-price')).toBe(`Current Price: ${money(price)}`);
+    // The screen shows the exchange's price as its candles brought it; other tests' requests
+    // (the market list asks for every pair) may have moved the fake's price a little since.
+    const price = Number((await text(page, 'current-price')).replace('Current Price: $', ''));
+    const market = await controlFakes<number>({ command: 'priceOf', symbol });
+    expect(Math.abs(price / market - 1)).toBeLessThan(0.01);
     expect(await text(page, 'preview-commission')).toBe('$8.00');
-    // Held still, so a background update between the two openings on a slow machine cannot move their entry.
+    // Each open asks the exchange for the price of the moment; held where the screen shows it, so a
+    // background update between the two openings on a slow machine cannot move their entry either.
     await scriptPrice(symbol, price);
-
     await openPosition(page, 'Long', 1);
     await page.getByText('Long trade opened successfully.').waitFor();
     await openPosition(page, 'Short', 2);

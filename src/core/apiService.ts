@@ -219,9 +219,14 @@ export class ApiService {
 
   async toggleApiOption(): Promise<void> {
     await this.loadApiOption();
-    this.apiOption = this.apiOption === 1 ? 2 : 1;
-    await this.optionStore.write(API_OPTION_KEY, String(this.apiOption));
-    console.warn(`[ApiService] Switched Binance host to option ${this.apiOption}`);
+    await this.moveToOption(otherOption(this.apiOption));
+  }
+
+  /** Takes the option in memory at once, before anything is awaited, then stores it. */
+  private async moveToOption(option: HostOption): Promise<void> {
+    this.apiOption = option;
+    await this.optionStore.write(API_OPTION_KEY, String(option));
+    console.warn(`[ApiService] Switched Binance host to option ${option}`);
   }
 
   private async readApiOption(): Promise<void> {
@@ -256,11 +261,13 @@ export class ApiService {
   /**
    * Switches away from the host a failed request used. When requests fail together,
    * the first one switches and the others find the option already moved on, so
-   * none of them flips it back to the failing host.
+   * none of them flips it back to the failing host. The test and the change happen
+   * in one step, with no await between them: failures handled in the same task
+   * would otherwise all pass the test before any of them had switched.
    */
   private async switchHostFrom(used: HostOption): Promise<void> {
     if (this.apiOption !== used) return;
-    await this.toggleApiOption();
+    await this.moveToOption(otherOption(used));
   }
 
   private async request<T>(plan: RequestPlan<T>, isRetry: boolean): Promise<T> {
@@ -301,6 +308,10 @@ export class ApiService {
     await plan.handOver(result);
     return result;
   }
+}
+
+function otherOption(option: HostOption): HostOption {
+  return option === 1 ? 2 : 1;
 }
 
 async function readErrorBody(response: Response): Promise<ErrorBody> {

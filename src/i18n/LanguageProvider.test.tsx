@@ -14,13 +14,12 @@ import { useI18n, useLanguage } from './useI18n';
 vi.mock('../platform/nativeShell', () => ({ isNativePlatform: vi.fn() }));
 vi.mock('../platform/preferenceStore', () => ({ readPreferenceOrFail: vi.fn(), writePreferenceOrFail: vi.fn() }));
 vi.mock('../platform/deviceLanguage', () => ({ getDeviceLanguageCode: vi.fn(), getBrowserLanguageCode: vi.fn() }));
-vi.mock('./tableLoader', () => ({ loadTranslationTable: vi.fn() }));
-
-const TABLES: Record<string, TranslationTable> = {
+const TABLES: Record<string, TranslationTable> = vi.hoisted(() => ({
   en: { trading: { buy: 'Buy' } } as unknown as TranslationTable,
   de: { trading: { buy: 'Kaufen' } } as unknown as TranslationTable,
   fr: { trading: { buy: 'Acheter' } } as unknown as TranslationTable,
-};
+}));
+vi.mock('./tableLoader', () => ({ loadTranslationTable: vi.fn(), ENGLISH_TABLE: TABLES.en }));
 
 interface PendingLoad {
   readonly code: string;
@@ -94,9 +93,9 @@ beforeEach(() => {
 });
 
 describe('language at start', () => {
-  it('renders the screens at once with key paths until the English table arrives', async () => {
+  it('renders the screens at once in English, never with key paths, and still requests English first', async () => {
     renderScreen();
-    expect(shown()).toBe('trading.buy');
+    expect(shown()).toBe('Buy');
     expect(state()).toBe('en loading');
     await settle();
     expect(requestedCodes()).toEqual(['en']);
@@ -138,6 +137,18 @@ describe('language at start', () => {
     expect(writePreference).toHaveBeenCalledWith(LANGUAGE_STORAGE_KEY, 'ua');
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
     expect(requestedCodes()).toEqual(['en', 'ua']);
+  });
+
+  it('shows a player of another language English until that table arrives', async () => {
+    localStorage.setItem(LANGUAGE_STORAGE_KEY, 'de');
+    renderScreen();
+    expect(shown()).toBe('Buy');
+    await settle();
+    await loadOf('en').finish();
+    expect(shown()).toBe('Buy');
+    expect(state()).toBe('de loading');
+    await loadOf('de').finish();
+    expect(shown()).toBe('Kaufen');
   });
 
   it('keeps the English table out of use when it arrives after the stored language', async () => {
@@ -269,12 +280,17 @@ describe('the hooks', () => {
   it('keep `t` the same across renders until another table comes into use', async () => {
     const seen = new Set<unknown>();
     function Watcher() {
-      const { t } = useI18n();
+      const { t, setLanguage } = useI18n();
       const [, setTick] = useState(0);
       useEffect(() => {
         seen.add(t);
       }, [t]);
-      return <button onClick={() => setTick((tick) => tick + 1)}>rerender</button>;
+      return (
+        <>
+          <button onClick={() => setTick((tick) => tick + 1)}>rerender</button>
+          <button onClick={() => void setLanguage('de')}>de</button>
+        </>
+      );
     }
     render(
       <LanguageProvider>
@@ -285,7 +301,11 @@ describe('the hooks', () => {
     await userEvent.click(screen.getByRole('button', { name: 'rerender' }));
     await userEvent.click(screen.getByRole('button', { name: 'rerender' }));
     expect(seen.size).toBe(1);
+    // The English load hands over the table already in use from the first render.
     await loadOf('en').finish();
+    expect(seen.size).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'de' }));
+    await loadOf('de').finish();
     expect(seen.size).toBe(2);
   });
 });

@@ -3,7 +3,7 @@ import { DEFAULT_LANGUAGE } from './languages';
 import { languageStoreForPlatform } from './languageStore';
 import { translate, type TranslateFunction } from './lookup';
 import { chooseStartLanguage } from './startLanguage';
-import { loadTranslationTable } from './tableLoader';
+import { ENGLISH_TABLE, loadTranslationTable } from './tableLoader';
 import { EMPTY_TABLE, type LoadedTable } from './tableShape';
 
 export interface LanguageContextValue {
@@ -21,12 +21,12 @@ export const LanguageContext = createContext<LanguageContextValue | null>(null);
 
 /**
  * Chooses the interface language, loads its table and offers the lookup. Mount it
- * once around every screen: the children render at once and show key paths until
- * the first table arrives.
+ * once around every screen: the children render at once, in English (the table
+ * that comes with the start bundle) until the chosen language's table arrives.
  */
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguageState] = useState<string>(DEFAULT_LANGUAGE);
-  const [table, setTable] = useState<LoadedTable>(EMPTY_TABLE);
+  const [table, setTable] = useState<LoadedTable>(ENGLISH_TABLE);
   const [loading, setLoading] = useState(true);
 
   // Refs, because the callbacks need the latest values rather than those of the

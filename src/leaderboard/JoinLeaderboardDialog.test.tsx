@@ -125,6 +125,23 @@ describe('joining the leaderboard', () => {
     expect(screen.getByText('You are already participating in the leaderboard')).toBeInTheDocument();
   });
 
+  it('refuses a nickname of only blanks with "Invalid nickname format", joining nobody and sending nothing', async () => {
+    await withTrades([5, 6, 7]);
+    const { onStatsSubmitted } = renderDialog();
+    await waitFor(() => expect(nicknameField()).toBeEnabled());
+    fireEvent.change(nicknameField(), { target: { value: '    ' } });
+    expect(joinButton()).toBeEnabled();
+    fireEvent.click(joinButton());
+
+    expect(await screen.findByText('Invalid nickname format')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(nicknameField().value).toBe('    ');
+    expect(getGlobalParticipationSettings()?.enabled ?? false).toBe(false);
+    expect(screen.queryByText('You are already participating in the leaderboard')).toBeNull();
+    expect(submits()).toHaveLength(0);
+    expect(onStatsSubmitted).not.toHaveBeenCalled();
+  });
+
   it('shows a participant only that they take part, with Close', async () => {
     changeParticipationSettings({ ...DEFAULT_PARTICIPATION_SETTINGS, enabled: true, nickname: 'Zed' });
     const { onOpenChange } = renderDialog();

@@ -244,7 +244,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
                   type="button"
                   disabled={joinDisabled}
                   onClick={() => void handleJoinLeaderboard()}
-                  className={`inline-flex items-center gap-2 rounded-md px-4 py-2 text-sm font-semibold disabled:opacity-50 ${isWalletEdition() ? 'bg-blue-600 text-white' : 'bg-primary text-primary-foreground'}`}
+                  className={`inline-flex items-center gap-2 rounded-md px-4 py-2 text-sm font-semibold disabled:opacity-50 ${isWalletEdition() ? 'bg-blue-600 text-white' : 'bg-primary-fill text-primary-foreground'}`}
                 >
                   {joining ? (
                     <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />

@@ -132,6 +132,8 @@ describe('the leaderboard settings card', () => {
     await withTrades(3);
     await asParticipant('Old Name', true);
     renderCard();
+    // The form takes the stored settings once they have loaded; a press before that would be replaced.
+    await waitFor(() => expect(nicknameField().value).toBe('Old Name'));
     await waitFor(() => expect(autoSwitch()).toBeChecked());
     fireEvent.click(autoSwitch());
     expect(autoSwitch()).not.toBeChecked();

@@ -62,11 +62,15 @@ export function LeaderboardSettingsCard() {
   const [updated, setUpdated] = useState(false);
 
   // The shared settings, changed here or anywhere else, replace what the card shows.
+  // A fresh copy with the same two values (the stored settings arriving after the
+  // shared ones) is no change and leaves what the player has just set.
   const [settingsSeen, setSettingsSeen] = useState(settings);
   if (settingsSeen !== settings) {
     setSettingsSeen(settings);
-    setNickname(settings.nickname ?? '');
-    setAutoSubmit(settings.auto_submit);
+    if (settings.nickname !== settingsSeen.nickname || settings.auto_submit !== settingsSeen.auto_submit) {
+      setNickname(settings.nickname ?? '');
+      setAutoSubmit(settings.auto_submit);
+    }
   }
 
   useEffect(() => {

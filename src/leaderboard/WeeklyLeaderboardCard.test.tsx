@@ -82,6 +82,21 @@ describe('the weekly leaderboard card', () => {
     expect(within(rows()[0]).getByText('$4000.00')).toHaveClass('text-up');
   });
 
+  it.each([
+    ['fr', '🥇Ann12 trades · 58% victoires$4000.00'],
+    ['ru', '🥇Ann12 сделок · 58% побед$4000.00'],
+    ['de', '🥇Ann12 Trades · 58% Gewinnrate$4000.00'],
+  ])('in %s writes the win rate with one percent sign', async (code, row) => {
+    localStorage.setItem('brackwell-language', code);
+    try {
+      backend.seedParticipants([rival('a', 'Ann', 40)]);
+      renderCard();
+      await waitFor(() => expect(rows()[0]).toHaveTextContent(row, { normalizeWhitespace: false }));
+    } finally {
+      localStorage.removeItem('brackwell-language');
+    }
+  });
+
   it('shows the badge 0 and "No participants yet" for an empty week', async () => {
     renderCard();
     expect(await screen.findByText('No participants yet')).toBeInTheDocument();
@@ -137,6 +152,8 @@ describe('the weekly leaderboard card', () => {
     expect(onViewFull).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /Weekly Rankings/ }));
     expect(onViewFull).toHaveBeenCalledTimes(1);
+    // Ends once the card's own request has been answered, so it cannot reach the next test's backend record.
+    expect(await screen.findByText('No participants yet')).toBeInTheDocument();
   });
 
   it('fetches once more for each rise of the trigger above 0, and the shared cache answers within 30 s', async () => {

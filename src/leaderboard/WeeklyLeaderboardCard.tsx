@@ -7,6 +7,7 @@ import { leaderboardUtils } from './leaderboardUtils';
 import type { LeaderboardEntry } from './types';
 import { useLeaderboard } from './useLeaderboard';
 import { useParticipation } from './useParticipation';
+import { winRateText } from './winRateText';
 
 export interface WeeklyLeaderboardCardProps {
   onViewFull?: () => void;
@@ -118,7 +119,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
               event.stopPropagation();
               onJoinLeaderboard?.();
             }}
-            className={`rounded-md px-3 py-1 text-sm font-semibold ${wallet ? 'bg-blue-600 text-white' : 'bg-primary text-primary-foreground'}`}
+            className={`rounded-md px-3 py-1 text-sm font-semibold ${wallet ? 'bg-blue-600 text-white' : 'bg-primary-fill text-primary-foreground'}`}
           >
             {t('leaderboard.join')}
           </button>
@@ -152,7 +153,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
                   <div className="min-w-0 flex-1">
                     <p className="truncate font-medium">{entry.nickname}</p>
                     <p className={`text-xs ${muted}`}>
-                      {`${entry.trades_count} ${t('leaderboard.trades')} · ${Math.round(Number.isFinite(entry.win_rate) ? entry.win_rate : 0)}% ${t('leaderboard.winRate')}`}
+                      {`${entry.trades_count} ${t('leaderboard.trades')} · ${winRateText(entry.win_rate, t('leaderboard.winRate'), 0)}`}
                     </p>
                   </div>
                   <span className={`font-semibold ${gain(entry)}`}>{figureOf(entry, wallet)}</span>

@@ -4,12 +4,29 @@ import {
   automaticStatsRecord,
   clampPnLPercent,
   DEFAULT_PARTICIPATION_SETTINGS,
+  isJoinableNickname,
   liveValuesOf,
   manualStatsRecord,
   parseStoredSettings,
   participationUtils,
   roundedShare,
 } from './participationRules';
+
+describe('a nickname participation may be turned on with', () => {
+  it.each([
+    ['Ann', true],
+    ['  Ann  ', true],
+    [' A ', true],
+    ['   ', false],
+    ['\t\n\u00a0', false],
+    ['Al', false],
+    ['Hi!', false],
+  ])('%j: %s', (nickname, joinable) => {
+    expect(isJoinableNickname(nickname)).toBe(joinable);
+    // The as-typed check alone lets blanks through; only the join refuses them.
+    if (nickname.trim() === '' && [...nickname].length >= 3) expect(participationUtils.validateNickname(nickname)).toEqual({ valid: true });
+  });
+});
 
 type TradeFacts = Pick<Trade, 'status' | 'pnl'>;
 const closedWinner: TradeFacts = { status: 'closed', pnl: 300 };

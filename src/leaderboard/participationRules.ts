@@ -44,6 +44,14 @@ export function isValidNickname(nickname: string): boolean {
   return checkNickname(nickname).valid;
 }
 
+/**
+ * A nickname participation may be turned on with: it passes the rule as typed and
+ * keeps at least one character once trimmed, so blanks alone never make a nameless player.
+ */
+export function isJoinableNickname(nickname: string): boolean {
+  return isValidNickname(nickname) && nickname.trim() !== '';
+}
+
 export function isParticipatingWith(settings: Pick<ParticipationSettings, 'enabled' | 'nickname'> | null | undefined): boolean {
   return settings?.enabled === true && typeof settings.nickname === 'string' && settings.nickname !== '';
 }

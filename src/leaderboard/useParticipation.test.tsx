@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Portfolio, Trade, User } from '../core/types';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
-import { resetParticipationForTests } from './participationSettings';
+import { getGlobalParticipationSettings, resetParticipationForTests } from './participationSettings';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';
 import type { TradingSnapshot } from './tradingSnapshot';
 import type { ParticipationSettings } from './types';
@@ -163,12 +163,18 @@ describe('the shared settings', () => {
     await waitFor(() => expect(result.current.settings).toEqual(joined('Cleo')));
   });
 
-  it('a nickname of three spaces leaves the player enabled without a nickname', async () => {
+  it.each([
+    ['three spaces', '   '],
+    ['a tab and spaces', ' \t  '],
+    ['line breaks and other space characters', '\n\u00a0\u2003\n'],
+  ])('a nickname of only blanks (%s) is refused: nothing is stored and the player is not joined', async (_name, nickname) => {
     const { result } = await mountView();
     await act(async () => {
-      await expect(result.current.enableParticipation('   ')).resolves.toBe(true);
+      await expect(result.current.enableParticipation(nickname)).resolves.toBe(false);
     });
-    expect(result.current).toMatchObject({ isParticipating: false, needsNickname: true, settings: { enabled: true, nickname: '' } });
+    expect(result.current).toMatchObject({ isParticipating: false, settings: DEFAULT_PARTICIPATION_SETTINGS });
+    expect(getGlobalParticipationSettings()?.enabled ?? false).toBe(false);
+    expect(stored('leaderboard_user_id')).toBeNull();
   });
 
   it('an invalid nickname is refused and changes nothing', async () => {

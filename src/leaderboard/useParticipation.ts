@@ -19,7 +19,7 @@ import {
 import {
   DEFAULT_PARTICIPATION_SETTINGS,
   isParticipatingWith,
-  isValidNickname,
+  isJoinableNickname,
   liveValuesOf,
   manualStatsRecord,
   MIN_TRADES_FOR_SUBMISSION,
@@ -207,7 +207,7 @@ export function useParticipation(): UseParticipationResult {
   ]);
 
   const enableParticipation = useCallback(async (nickname: string): Promise<boolean> => {
-    if (!isValidNickname(nickname)) {
+    if (!isJoinableNickname(nickname)) {
       console.error('❌ Invalid nickname:', nickname);
       return false;
     }

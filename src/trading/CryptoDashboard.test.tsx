@@ -155,7 +155,8 @@ describe('opening and closing positions', () => {
   it('opens a long and a short at the current price with the previewed commission', async () => {
     renderDashboard();
     await waitForReadyScreen();
-    const price = lastClose();
+    const price = Number(lastClose().toFixed(2));
+    exchange.script(PRICE, { json: { symbol: 'BTCUSDT', price: price.toFixed(8) } });
 
     fireEvent.click(longButton());
     await waitFor(() => expect(positions()).toHaveLength(1));
@@ -176,6 +177,41 @@ describe('opening and closing positions', () => {
     await waitFor(() => expect(screen.getByTestId('available-balance')).toHaveTextContent('$7984.00'));
   });
 
+  it('opens at the price the exchange gives at the moment of the order, not the one the screen last showed', async () => {
+    renderDashboard();
+    await waitForReadyScreen();
+    const shown = lastClose();
+    // The market has fallen since the screen mounted; nothing has refreshed the shown price.
+    const market = Number((shown * 0.9).toFixed(2));
+    exchange.script(PRICE, { json: { symbol: 'BTCUSDT', price: market.toFixed(8) } });
+
+    fireEvent.click(shortButton());
+    await waitFor(() => expect(positions()).toHaveLength(1));
+
+    expect(exchange.requests(PRICE)).toHaveLength(1);
+    expect(exchange.requests(PRICE)[0].query).toEqual([['symbol', 'BTCUSDT']]);
+    const [opened] = await db.trades.toArray();
+    expect(opened).toMatchObject({ side: 'short', entryPrice: market, size: 1000, leverage: 10, commission: 8 });
+    // Closing at once at the same market price loses the commission, nothing more.
+    fireEvent.click(within(positions()[0]).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(positions()).toHaveLength(0));
+    await waitFor(() => expect(screen.getByTestId('available-balance')).toHaveTextContent('$9992.00'));
+  });
+
+  it('opens at the live price when the price request fails, with the same warnings as a close', async () => {
+    renderDashboard();
+    await waitForReadyScreen();
+    exchange.script(PRICE, { status: 500, json: { code: -1000, msg: 'An unknown error occurred.' } });
+
+    fireEvent.click(longButton());
+    await waitFor(() => expect(positions()).toHaveLength(1));
+
+    const [opened] = await db.trades.toArray();
+    expect(opened.entryPrice).toBe(lastClose());
+    expect(console.warn).toHaveBeenCalledWith('Failed to fetch current price for BTCUSDT:', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith(`Using cached price for BTCUSDT: ${lastClose()}`);
+  });
+
   it('opens only once when Long is pressed twice before the first open settles', async () => {
     renderDashboard();
     await waitForReadyScreen();
@@ -190,9 +226,10 @@ describe('opening and closing positions', () => {
   it('closes at the fetched price, disables the close button while it runs, and credits the balance', async () => {
     renderDashboard();
     await waitForReadyScreen();
+    const entry = Number(lastClose().toFixed(2));
+    exchange.script(PRICE, { json: { symbol: 'BTCUSDT', price: entry.toFixed(8) } }, { times: 1 });
     fireEvent.click(longButton());
     await waitFor(() => expect(positions()).toHaveLength(1));
-    const entry = lastClose();
 
     exchange.script(PRICE, { json: { symbol: 'BTCUSDT', price: (entry * 1.01).toFixed(8) }, delayMs: 150 }, { times: 1 });
     const close = within(positions()[0]).getByRole('button', { name: 'Close' });
@@ -202,7 +239,8 @@ describe('opening and closing positions', () => {
 
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Trade closed successfully.', { duration: 2000 }));
     expect(positions()).toHaveLength(0);
-    expect(exchange.requests(PRICE)).toHaveLength(1);
+    // One for the open, one for the close.
+    expect(exchange.requests(PRICE)).toHaveLength(2);
     const [closed] = await db.trades.toArray();
     expect(closed.exitPrice).toBeCloseTo(entry * 1.01, 6);
     // 1 % up at 10x on $1000 is $100, less the $8 commission.
@@ -214,6 +252,8 @@ describe('opening and closing positions', () => {
     await waitForReadyScreen();
     const [account] = await db.users.toArray();
     await addTrade({ userId: account.id, symbol: 'ETHUSDT', entryPrice: 2000, currentPrice: 2000, size: 100, leverage: 2 });
+    const live = Number(lastClose().toFixed(2));
+    exchange.script(PRICE, { json: { symbol: 'BTCUSDT', price: live.toFixed(8) } }, { times: 1 });
     fireEvent.click(longButton());
     await waitFor(() => expect(positions()).toHaveLength(2));
     exchange.script(PRICE, { status: 500, json: { code: -1000, msg: 'An unknown error occurred.' } });
@@ -229,8 +269,9 @@ describe('opening and closing positions', () => {
     fireEvent.click(within(btc).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(positions()).toHaveLength(1));
     const closed = await db.trades.where('status').equals('closed').first();
-    expect(closed?.exitPrice).toBe(lastClose());
-    expect(console.warn).toHaveBeenCalledWith(`Using cached price for BTCUSDT: ${lastClose()}`);
+    // The last price the engine heard for the pair: the one fetched for the open.
+    expect(closed?.exitPrice).toBe(live);
+    expect(console.warn).toHaveBeenCalledWith(`Using cached price for BTCUSDT: ${live}`);
   });
 
   it('shows a liquidated account with its notice, no orders, and resets it to $10,000', async () => {

@@ -309,13 +309,13 @@ const en = {
     profitableDesc: '+50% of starting capital',
   },
   dialog: {
-    reset_account: 'Reset Account',
+    reset_account: 'Reset Account?',
     reset_balance_warning: 'Balance will be restored to $10,000, all open positions will be closed.',
-    clear_history_option: 'Delete trade history',
+    clear_history_option: 'Also delete trade history',
     clear_history_description: 'All trades will be deleted for good. This cannot be undone.',
     keep_history_description: 'Trade history will be preserved. Only balance will be restored to $10,000.',
     cancel: 'Cancel',
-    confirm_reset: 'Reset',
+    confirm_reset: 'Yes, reset account',
   },
   common: {
     loading: 'Loading...',

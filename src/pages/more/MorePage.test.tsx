@@ -147,9 +147,9 @@ describe('More page', () => {
     hooks.participation.isParticipating = true;
     openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
-    const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('checkbox'));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Reset' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Reset Account?' });
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /Also delete trade history/ }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.calls).toEqual(['leave', 'reset:true']);
   });
@@ -158,7 +158,7 @@ describe('More page', () => {
     hooks.participation.isParticipating = true;
     openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.calls).toEqual(['reset:false']);
   });
@@ -171,7 +171,7 @@ describe('More page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('checkbox'));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.calls).toEqual(['reset:true']);
   });
@@ -184,7 +184,7 @@ describe('More page', () => {
     expect(hooks.resetAccount).not.toHaveBeenCalled();
   });
 
-  it('shows the NFTs of a participant with NFTs, dated in UTC, linked only to web addresses', () => {
+  it('shows the NFTs of a participant with NFTs, dated in UTC, linked only to https addresses', () => {
     hooks.participation.userStats = { user_id: 'lb-1' };
     hooks.nfts = {
       hasNFTs: true,
@@ -193,16 +193,20 @@ describe('More page', () => {
       nfts: [
         { rank_position: 3, created_at: '2025-03-07 23:30:00', solana_explorer_url: 'https://explorer.test/tx/1' },
         { rank_position: 1, created_at: 'later', solana_explorer_url: 'javascript:alert(1)' },
+        { rank_position: 2, created_at: '2025-03-08 10:00:00', solana_explorer_url: 'http://explorer.test/tx/2' },
       ],
     };
     openPage();
     expect(hooks.nftListFor).toHaveBeenCalledWith('lb-1');
-    const [first, second] = screen.getAllByTestId('nft-line');
+    const [first, second, third] = screen.getAllByTestId('nft-line');
     expect(first.textContent).toContain('Rank #3');
     expect(first.textContent).toContain('2025-03-07');
     expect(within(first).getByRole('link', { name: 'View on Solana' })).toHaveAttribute('href', 'https://explorer.test/tx/1');
     expect(second.textContent).toContain('later');
     expect(within(second).queryByRole('link')).toBeNull();
+    // An explorer page is linked only over https; a plain http address shows as text.
+    expect(third.textContent).toContain('View on Solana');
+    expect(within(third).queryByRole('link')).toBeNull();
   });
 
   it.each([
@@ -231,7 +235,7 @@ describe('More page', () => {
     expect(fallback.textContent).toContain('Something went wrong, but you can still reset your account:');
     expect(error).toHaveBeenCalledWith('Error rendering MorePage content:', expect.anything(), expect.anything());
     await userEvent.click(within(fallback).getByRole('button', { name: 'Reset Account' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes, reset account' }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/portfolio'));
     expect(hooks.resetAccount).toHaveBeenCalledWith(false);
   });

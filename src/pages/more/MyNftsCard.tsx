@@ -1,6 +1,6 @@
 import { ExternalLink as ExternalLinkIcon, Loader2 } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
-import type { NftListItem } from '../../nft/nftList';
+import { explorerLinkOf, type NftListItem } from '../../nft/nftList';
 import { screenPalette } from '../../trading/screenPalette';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { MoreCard } from './FeedCards';
@@ -29,7 +29,7 @@ export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListIte
               <span className="rounded-md bg-yellow-500 px-2 py-0.5 text-xs font-semibold text-white">{`Rank #${nft.rank_position}`}</span>
               <span className={palette.muted}>{nftDate(nft.created_at)}</span>
             </span>
-            <ExternalLink href={nft.solana_explorer_url} className="inline-flex items-center gap-1 text-blue-600 hover:underline">
+            <ExternalLink href={explorerLinkOf(nft)} className="inline-flex items-center gap-1 text-blue-600 hover:underline">
               {t('more.nfts.view_on_solana')}
               <ExternalLinkIcon className="h-3 w-3" aria-hidden="true" />
             </ExternalLink>

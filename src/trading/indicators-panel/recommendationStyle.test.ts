@@ -15,13 +15,13 @@ describe('colours of signals and recommendations', () => {
   });
 
   it.each<[RecommendationKey, string, string]>([
-    ['indicators.buy', 'border-up text-up bg-up/10', 'border-green-500 text-green-500 bg-green-500/10'],
-    ['indicators.sell', 'border-down text-down bg-down/10', 'border-red-500 text-red-500 bg-red-500/10'],
-    ['indicators.mixed', 'border-warning text-warning bg-warning/10', 'border-yellow-500 text-yellow-500 bg-yellow-500/10'],
+    ['indicators.buy', 'border-up text-up bg-up/10', 'border-green-500 text-green-800 bg-green-500/10'],
+    ['indicators.sell', 'border-down text-down bg-down/10', 'border-red-500 text-red-700 bg-red-500/10'],
+    ['indicators.mixed', 'border-warning text-warning bg-warning/10', 'border-yellow-500 text-yellow-800 bg-yellow-500/10'],
     [
       'indicators.select_indicators',
       'border-muted-foreground text-muted-foreground bg-muted-foreground/10',
-      'border-gray-400 text-gray-400 bg-gray-400/10',
+      'border-gray-400 text-gray-600 bg-gray-400/10',
     ],
   ])('the %s badge is framed, written and tinted in its role: theme colours, fixed in the wallet edition', (key, standard, wallet) => {
     expect(recommendationBadgeClassName(key, 'standard')).toBe(standard);

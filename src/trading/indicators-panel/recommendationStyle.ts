@@ -30,11 +30,12 @@ const BADGE_CLASSES: Record<Edition, Record<ColourRole, string>> = {
     warning: 'border-warning text-warning bg-warning/10',
     muted: 'border-muted-foreground text-muted-foreground bg-muted-foreground/10',
   },
+  // Text a shade darker than the frame and the tint, so it reads at 4.5:1 on the tint.
   wallet: {
-    up: 'border-green-500 text-green-500 bg-green-500/10',
-    down: 'border-red-500 text-red-500 bg-red-500/10',
-    warning: 'border-yellow-500 text-yellow-500 bg-yellow-500/10',
-    muted: 'border-gray-400 text-gray-400 bg-gray-400/10',
+    up: 'border-green-500 text-green-800 bg-green-500/10',
+    down: 'border-red-500 text-red-700 bg-red-500/10',
+    warning: 'border-yellow-500 text-yellow-800 bg-yellow-500/10',
+    muted: 'border-gray-400 text-gray-600 bg-gray-400/10',
   },
 };
 

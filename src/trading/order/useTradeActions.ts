@@ -46,6 +46,29 @@ export function useTradeActions(input: TradeActionsInput): TradeActions {
   });
   const text = useCallback((key: string, literal: string) => t(key) || literal, [t]);
 
+  /**
+   * The pair's price as the exchange gives it now, which also reaches the engine;
+   * when the request fails, the last live price. Null, after telling the player,
+   * when there is neither.
+   */
+  const fetchTradePrice = useCallback(
+    async (symbol: string): Promise<number | null> => {
+      try {
+        return await apiService.fetchCurrentPrice(symbol);
+      } catch (error) {
+        console.warn(`Failed to fetch current price for ${symbol}:`, error);
+        const cached = latest.current.getPrice(symbol);
+        if (!isPositiveFinite(cached)) {
+          toast.error(`${t('trading.price_error')} (${symbol})`, { duration: PRICE_ERROR_DURATION_MS });
+          return null;
+        }
+        console.warn(`Using cached price for ${symbol}: ${cached}`);
+        return cached;
+      }
+    },
+    [t],
+  );
+
   const openPosition = useCallback(
     async (side: TradeSide) => {
       const { symbol, marginText, leverageText, currentPrice, trading } = latest.current;
@@ -73,7 +96,11 @@ export function useTradeActions(input: TradeActionsInput): TradeActions {
       trading.clearError();
       const { marginAmount, leverage } = orderPreview(marginText, leverageText);
       try {
-        await trading.openTrade({ symbol, side, size: marginAmount, leverage, currentPrice });
+        // The screen's price may be minutes old (nothing refreshes it without an open
+        // position), so the position opens at the price fetched now, as a close does.
+        const price = await fetchTradePrice(symbol);
+        if (price === null) return;
+        await trading.openTrade({ symbol, side, size: marginAmount, leverage, currentPrice: price });
         toast.success(
           side === 'long' ? t('trading.long_trade_opened_successfully') : t('trading.short_trade_opened_successfully'),
           { duration: 2000 },
@@ -85,7 +112,7 @@ export function useTradeActions(input: TradeActionsInput): TradeActions {
         setOpening(false);
       }
     },
-    [t, text],
+    [t, text, fetchTradePrice],
   );
 
   const closePosition = useCallback(
@@ -94,19 +121,8 @@ export function useTradeActions(input: TradeActionsInput): TradeActions {
       closingRef.current.add(trade.id);
       setClosing(new Set(closingRef.current));
       try {
-        let price: number;
-        try {
-          price = await apiService.fetchCurrentPrice(trade.symbol);
-        } catch (error) {
-          console.warn(`Failed to fetch current price for ${trade.symbol}:`, error);
-          const cached = latest.current.getPrice(trade.symbol);
-          if (!isPositiveFinite(cached)) {
-            toast.error(`${t('trading.price_error')} (${trade.symbol})`, { duration: PRICE_ERROR_DURATION_MS });
-            return;
-          }
-          console.warn(`Using cached price for ${trade.symbol}: ${cached}`);
-          price = cached;
-        }
+        const price = await fetchTradePrice(trade.symbol);
+        if (price === null) return;
         await latest.current.trading.closeTrade(trade.id, price);
         toast.success(t('trading.trade_closed_successfully'), { duration: 2000 });
       } catch {
@@ -116,7 +132,7 @@ export function useTradeActions(input: TradeActionsInput): TradeActions {
         setClosing(new Set(closingRef.current));
       }
     },
-    [t],
+    [t, fetchTradePrice],
   );
 
   return { opening, closing, openPosition, closePosition };
