@@ -12,6 +12,7 @@ const boundaries = {
     'core-below-screens': importBan(),
     'native-shell': importBan(),
     'pure-logic': importBan(),
+    'toasts': importBan(),
   },
 };
 
@@ -70,6 +71,16 @@ export default tseslint.config(
           message: 'src/core serves the screens and imports none of them; let them register with it instead.',
         },
       ],
+    },
+  },
+  {
+    // The toast hosts mount with the first notice; a notice raised straight through
+    // the library before that would never show.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/toast.ts', 'src/app/Toasters.tsx', '**/*.test.{ts,tsx}'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/toasts': ['error', { packages: ['sonner'], message: 'Raise notices through src/ui/toast, which mounts the toast hosts on first use.' }],
     },
   },
   {
