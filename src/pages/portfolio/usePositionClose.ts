@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../ui/toast';
-import { apiService } from '../../core/apiService';
-import { isPositiveFinite } from '../../core/tradingMath';
+import { tradePriceOf } from '../../core/tradePrice';
 import type { Trade } from '../../core/types';
+import { failureText } from '../../lib/unknownValues';
 import type { UseTradingResult } from '../../core/useTrading';
 import { useI18n } from '../../i18n/useI18n';
 
@@ -14,7 +14,6 @@ export interface PositionClose {
   closePosition: (trade: Trade) => Promise<void>;
 }
 
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : 'Failed to close trade');
 
 /**
  * Closes a position at the exchange's current price, or, when the exchange
@@ -36,20 +35,12 @@ export function usePositionClose(closeTrade: UseTradingResult['closeTrade'], get
     running.current.add(trade.id);
     setClosing(new Set(running.current));
     try {
-      let price: number;
-      try {
-        price = await apiService.fetchCurrentPrice(trade.symbol);
-      } catch (failure) {
-        console.warn(`Failed to fetch current price for ${trade.symbol}:`, failure);
-        const cached = latest.current.getPrice(trade.symbol);
-        if (!isPositiveFinite(cached)) throw new Error(`${latest.current.t('trading.price_error')} (${trade.symbol})`);
-        console.warn(`Using cached price for ${trade.symbol}: ${cached}`);
-        price = cached;
-      }
+      const price = await tradePriceOf(trade.symbol, latest.current.getPrice);
+      if (price === null) throw new Error(`${latest.current.t('trading.price_error')} (${trade.symbol})`);
       await latest.current.closeTrade(trade.id, price);
       toast.success(latest.current.t('trading.trade_closed_successfully'), { duration: 2000 });
     } catch (failure) {
-      toast.error(messageOf(failure), { duration: CLOSE_ERROR_DURATION_MS });
+      toast.error(failureText(failure, 'Failed to close trade'), { duration: CLOSE_ERROR_DURATION_MS });
     } finally {
       running.current.delete(trade.id);
       setClosing(new Set(running.current));

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../ui/toast';
 import { isWalletEdition } from '../../config/edition';
-import { apiService } from '../../core/apiService';
-import { isPositiveFinite } from '../../core/tradingMath';
+import { tradePriceOf } from '../../core/tradePrice';
 import type { Trade, TradeSide } from '../../core/types';
 import type { UseTradingResult } from '../../core/useTrading';
 import { useI18n } from '../../i18n/useI18n';
@@ -53,18 +52,9 @@ export function useTradeActions(input: TradeActionsInput): TradeActions {
    */
   const fetchTradePrice = useCallback(
     async (symbol: string): Promise<number | null> => {
-      try {
-        return await apiService.fetchCurrentPrice(symbol);
-      } catch (error) {
-        console.warn(`Failed to fetch current price for ${symbol}:`, error);
-        const cached = latest.current.getPrice(symbol);
-        if (!isPositiveFinite(cached)) {
-          toast.error(`${t('trading.price_error')} (${symbol})`, { duration: PRICE_ERROR_DURATION_MS });
-          return null;
-        }
-        console.warn(`Using cached price for ${symbol}: ${cached}`);
-        return cached;
-      }
+      const price = await tradePriceOf(symbol, latest.current.getPrice);
+      if (price === null) toast.error(`${t('trading.price_error')} (${symbol})`, { duration: PRICE_ERROR_DURATION_MS });
+      return price;
     },
     [t],
   );
