@@ -16,14 +16,35 @@ const boundaries = {
   },
 };
 
-// Pure logic: indicator maths, plain helpers, the build settings, and the modules
-// named for what they hold (formulas, rules, protocols, formats, geometry).
-const pureLogic = [
-  'src/indicators/**/*.ts',
-  'src/lib/**/*.ts',
-  'src/config/**/*.ts',
-  'src/**/*{Math,Rules,Protocol,Format,Utils,Stats,Geometry,Layout,Placement,Errors,Constants}.ts',
-  'src/**/formatters.ts',
+// Pure logic: every plain module is pure unless it is a hook, a component, part of
+// the root or the platform, or one of the services below that do the I/O.
+const pureLogic = ['src/**/*.ts'];
+const impureModules = [
+  'src/**/use*.ts',
+  'src/app/**',
+  'src/platform/**',
+  'src/**/*.d.ts',
+  'src/core/accountState.ts',
+  'src/core/activePrices.ts',
+  'src/core/apiService.ts',
+  'src/core/database.ts',
+  'src/core/tradingEngine.ts',
+  'src/core/tradePrice.ts',
+  'src/i18n/languageStore.ts',
+  'src/i18n/startLanguage.ts',
+  'src/i18n/tableLoader.ts',
+  'src/leaderboard/leaderboardClient.ts',
+  'src/leaderboard/leaderboardLoader.ts',
+  'src/leaderboard/participation.ts',
+  'src/leaderboard/participationSettings.ts',
+  'src/leaderboard/share/makeSharePicture.ts',
+  'src/nft/nftListClient.ts',
+  'src/nft/nftRewards.ts',
+  'src/nft/openNftMintPage.ts',
+  'src/theme/ThemeContext.ts',
+  'src/trading/chart/chartState.ts',
+  'src/trading/marketQueries.ts',
+  'src/ui/lazyComponent.ts',
 ];
 
 export default tseslint.config(
@@ -80,12 +101,12 @@ export default tseslint.config(
     ignores: ['src/ui/toast.ts', 'src/app/Toasters.tsx', '**/*.test.{ts,tsx}'],
     plugins: { boundaries },
     rules: {
-      'boundaries/toasts': ['error', { packages: ['sonner'], message: 'Raise notices through src/ui/toast, which mounts the toast hosts on first use.' }],
+      'boundaries/toasts': ['error', { packages: ['sonner'], message: 'Raise notices through src/ui/toast.ts, which mounts the toast hosts on first use.' }],
     },
   },
   {
     files: pureLogic,
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', ...impureModules],
     plugins: { boundaries },
     rules: {
       'boundaries/pure-logic': [

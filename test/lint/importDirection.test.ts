@@ -30,6 +30,7 @@ describe('import direction', { timeout: LINT_TIMEOUT_MS }, () => {
     ['a protocol importing the fetch wrapper', 'src/leaderboard/violationProtocol.ts', "export * from './leaderboardClient';\n", 'boundaries/pure-logic'],
     ['a formatter importing Dexie', 'src/ui/formatters.ts', "import Dexie from 'dexie';\nexport const x = Dexie;\n", 'boundaries/pure-logic'],
     ['a screen raising a notice past the lazy toast hosts', 'src/trading/blocks/Violation.tsx', "import { toast } from 'sonner';\nexport const x = toast;\n", 'boundaries/toasts'],
+    ['a new plain module of a screen reading the database', 'src/trading/violation.ts', "import { db } from '../core/database';\nexport const x = db;\n", 'boundaries/pure-logic'],
     ['a formatter fetching', 'src/trading/violationFormat.ts', "export const load = () => fetch('/x');\n", 'no-restricted-globals'],
   ])('%s fails lint', async (_case, filePath, source, rule) => {
     const problems = await directionProblems(filePath, source);
@@ -43,6 +44,7 @@ describe('import direction', { timeout: LINT_TIMEOUT_MS }, () => {
     ['the leaderboard importing core', 'src/leaderboard/violation.ts', "import { TradingEngine } from '../core/tradingEngine';\nexport const x = TradingEngine;\n"],
     ['an indicator importing its own types', 'src/indicators/violation.ts', "import type { Candle } from './types';\nexport type X = Candle;\n"],
     ['the notice module importing the toast library', 'src/ui/toast.ts', "export const load = () => import('sonner');\n"],
+    ['a service reaching the database', 'src/core/tradingEngine.ts', "import { db } from './database';\nexport const x = db;\n"],
     ['a hook importing React', 'src/leaderboard/useViolation.ts', "import { useState } from 'react';\nexport const x = useState;\n"],
   ])('%s passes', async (_case, filePath, source) => {
     await expect(directionProblems(filePath, source)).resolves.toEqual([]);
