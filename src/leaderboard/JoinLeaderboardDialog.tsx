@@ -5,6 +5,7 @@ import { isWalletEdition } from '../config/edition';
 import type { Trade } from '../core/types';
 import { useTrading } from '../core/useTrading';
 import { useI18n } from '../i18n/useI18n';
+import { nicknameVerdict } from './nicknameVerdict';
 import { MIN_TRADES_FOR_SUBMISSION, participationUtils } from './participationRules';
 import { useParticipation } from './useParticipation';
 
@@ -90,13 +91,6 @@ function StatsPreviewCard({ stats }: { stats: PreviewStats }) {
  * Joining the leaderboard under a nickname, with the first submission made right
  * after. The host keeps the open flag and the native back button.
  */
-/** The message under the nickname field: none while it is empty or valid. */
-function nicknameVerdict(text: string): string | null {
-  if (text === '') return null;
-  const check = participationUtils.validateNickname(text);
-  return check.valid ? null : check.message;
-}
-
 export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: JoinLeaderboardDialogProps) {
   const { t } = useI18n();
   const { isParticipating, isEligible, settings, enableParticipation, submitStats, equity, totalPnLPercent } = useParticipation();

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { isWalletEdition } from '../config/edition';
 import { useTrading } from '../core/useTrading';
 import { useI18n } from '../i18n/useI18n';
+import { nicknameVerdict } from './nicknameVerdict';
 import { MIN_TRADES_FOR_SUBMISSION, participationUtils } from './participationRules';
 import type { ParticipationSettings } from './types';
 import { useParticipation } from './useParticipation';
@@ -36,12 +37,6 @@ function CardAlert({ tone, children }: { tone: AlertTone; children: ReactNode })
 
 /** Stored statistics are read back as they were written; a field that is not a number shows as 0. */
 const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-function nicknameVerdict(text: string): string | null {
-  if (text === '') return null;
-  const check = participationUtils.validateNickname(text);
-  return check.valid ? null : check.message;
-}
 
 /**
  * The More page's card for managing leaderboard participation: statistics,
