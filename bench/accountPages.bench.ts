@@ -3,21 +3,18 @@
 // 10,000 closed trades written into the browser's own IndexedDB. Reports the time
 // from navigation to the activity page's first trade cards and to the portfolio's
 // statistics showing the whole history.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startFakeServices } from '../e2e/support/fakeServices';
+import { preview } from 'vite';
 import { findChromium } from '../test/support/chromium';
 import { figureWithGoal } from './goal';
+import { buildAgainstFakes } from './support/builtApp';
+import { median } from './support/median';
 
 const CLOSED_TRADES = 10_000;
 const VISITS = 5;
 const ACTIVITY_FIRST_ROWS_GOAL_MS = 1500;
 const PORTFOLIO_STATS_GOAL_MS = 1500;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Writes the closed trades for the account the app created, in one transaction, as the engine stores them. */
 function seedClosedTrades(page: Page, count: number): Promise<number> {
@@ -88,13 +85,10 @@ async function momentAfterNavigation(page: Page, url: string, which: '__firstCar
 }
 
 export async function run(): Promise<void> {
-  const fakes = await startFakeServices();
-  const saved = { ...process.env };
-  Object.assign(process.env, fakes.buildSettings);
-  const outDir = mkdtempSync(join(tmpdir(), 'brackwell-pages-bench-'));
+  const app = await buildAgainstFakes();
+  const { outDir } = app;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
     const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
     const base = server.resolvedUrls!.local[0];
     const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
@@ -159,8 +153,6 @@ export async function run(): Promise<void> {
     await server.close();
   } finally {
     await browser.close();
-    await fakes.stop();
-    rmSync(outDir, { recursive: true, force: true });
-    process.env = saved;
+    await app.dispose();
   }
 }

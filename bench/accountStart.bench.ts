@@ -18,6 +18,7 @@ import { build, preview } from 'vite';
 import { startFakeServices } from '../e2e/support/fakeServices';
 import { START_MARKS } from '../src/core/startMarks';
 import { findChromium } from '../test/support/chromium';
+import { median } from './support/median';
 
 const RUNS = 9;
 /** The last revision in which every trading hook started the engine and read the account on its own. */
@@ -34,7 +35,6 @@ const OTHER_TAB_GOAL_MS = 1000;
 const ENGINE_MARK = START_MARKS.engineInitialize;
 const ACCOUNT_MARK = START_MARKS.accountFindOrMerge;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface StartFigures {
   initialisations: number;

@@ -13,6 +13,7 @@ import { MET, MISSED } from './goal';
 import { buildAgainstFakes } from './support/builtApp';
 import { chromiumFlags, startChromium } from './support/lighthouseChromium';
 import { serveStatic } from './support/staticServer';
+import { median } from './support/median';
 
 const RUNS = 3;
 
@@ -46,7 +47,6 @@ const SHOWN_ONLY: Omit<Goal, 'goal' | 'met'>[] = [
   { label: 'speed index', value: (f) => f.speedIndexMs, shown: (v) => `${(v / 1000).toFixed(2)} s` },
 ];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 

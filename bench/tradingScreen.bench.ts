@@ -3,15 +3,16 @@
 // JavaScript transferred (gzip) before the screen is interactive, the time from
 // navigation to the first drawn candle, and how long one background price update
 // with 20 open positions takes to reach the screen.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startFakeServices, type ControlCommand } from '../e2e/support/fakeServices';
+import { preview } from 'vite';
+import type { ControlCommand } from '../e2e/support/fakeServices';
 import { findChromium } from '../test/support/chromium';
 import { figureWithGoal } from './goal';
+import { buildAgainstFakes } from './support/builtApp';
+import { median } from './support/median';
 
 const INITIAL_JS_BUDGET_BYTES = 170 * 1024;
 const SYMBOL = 'BTCUSDT';
@@ -21,7 +22,6 @@ const UPDATES_MEASURED = 5;
 const FIRST_VISITS = 5;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function control<T>(url: string, command: ControlCommand): Promise<T> {
   const response = await fetch(url, { method: 'POST', body: JSON.stringify(command) });
@@ -125,13 +125,10 @@ function lastPriceRequestStart(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const fakes = await startFakeServices();
-  const saved = { ...process.env };
-  Object.assign(process.env, fakes.buildSettings);
-  const outDir = mkdtempSync(join(tmpdir(), 'brackwell-trading-bench-'));
+  const app = await buildAgainstFakes();
+  const { fakes, outDir } = app;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
     const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
     const url = server.resolvedUrls!.local[0];
 
@@ -207,8 +204,6 @@ export async function run(): Promise<void> {
     await server.close();
   } finally {
     await browser.close();
-    await fakes.stop();
-    rmSync(outDir, { recursive: true, force: true });
-    process.env = saved;
+    await app.dispose();
   }
 }
