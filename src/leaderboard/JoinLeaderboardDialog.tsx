@@ -5,8 +5,8 @@ import { isWalletEdition } from '../config/edition';
 import type { Trade } from '../core/types';
 import { useTrading } from '../core/useTrading';
 import { useI18n } from '../i18n/useI18n';
-import { nicknameVerdict } from './nicknameVerdict';
-import { MIN_TRADES_FOR_SUBMISSION, participationUtils } from './participationRules';
+import { MIN_TRADES_FOR_SUBMISSION } from './participationRules';
+import { useNicknameField } from './useNicknameField';
 import { useParticipation } from './useParticipation';
 
 export interface JoinLeaderboardDialogProps {
@@ -97,18 +97,16 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
   const { trades } = useTrading();
   const palette = colours();
 
-  const [nickname, setNickname] = useState(settings.nickname ?? '');
-  const [nicknameError, setNicknameError] = useState<string | null>(null);
+  const nicknameField = useNicknameField(settings.nickname ?? '');
+  const { nickname } = nicknameField;
   const [joining, setJoining] = useState(false);
 
   // A change of the shared settings, made here or anywhere else, replaces what is typed,
   // and with it the verdict on what was typed before.
   const [settingsSeen, setSettingsSeen] = useState(settings);
   if (settingsSeen !== settings) {
-    const text = settings.nickname ?? '';
     setSettingsSeen(settings);
-    setNickname(text);
-    setNicknameError(nicknameVerdict(text));
+    nicknameField.type(settings.nickname ?? '');
   }
 
   const stats = useMemo(() => previewStats(trades, totalPnLPercent, equity), [trades, totalPnLPercent, equity]);
@@ -120,17 +118,8 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
     latestSubmitted.current = onStatsSubmitted;
   });
 
-  const onNicknameChange = (text: string) => {
-    setNickname(text);
-    setNicknameError(nicknameVerdict(text));
-  };
-
   const handleJoinLeaderboard = async () => {
-    const check = participationUtils.validateNickname(nickname);
-    if (!check.valid) {
-      setNicknameError(check.message);
-      return;
-    }
+    if (!nicknameField.accept()) return;
     setJoining(true);
     try {
       const joined = await enableParticipation(nickname);
@@ -144,17 +133,17 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
             .catch((error: unknown) => console.error('💥 Forced submission error:', error));
         }, FORCED_SUBMISSION_DELAY_MS);
       } else {
-        setNicknameError(t('leaderboard.nicknameInvalid'));
+        nicknameField.setError(t('leaderboard.nicknameInvalid'));
       }
     } catch (error) {
       console.error('💥 Join leaderboard error:', error);
-      setNicknameError(t('leaderboard.joinError'));
+      nicknameField.setError(t('leaderboard.joinError'));
     } finally {
       setJoining(false);
     }
   };
 
-  const joinDisabled = !isEligible || nickname === '' || nicknameError !== null || joining;
+  const joinDisabled = !isEligible || nickname === '' || nicknameField.error !== null || joining;
 
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
@@ -202,10 +191,10 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
                     value={nickname}
                     disabled={!isEligible}
                     placeholder={t('leaderboard.nicknamePlaceholder')}
-                    onChange={(event) => onNicknameChange(event.target.value)}
+                    onChange={(event) => nicknameField.type(event.target.value)}
                     className="w-full rounded-md border bg-transparent px-3 py-2 text-sm disabled:opacity-50"
                   />
-                  {nicknameError && <p className={`mt-1 text-xs ${palette.error}`}>{nicknameError}</p>}
+                  {nicknameField.error && <p className={`mt-1 text-xs ${palette.error}`}>{nicknameField.error}</p>}
                   <p className={`mt-1 text-xs ${palette.muted}`}>{t('leaderboard.nicknameHelp')}</p>
                 </div>
                 {isEligible && (

@@ -4,8 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { isWalletEdition } from '../config/edition';
 import { useTrading } from '../core/useTrading';
 import { useI18n } from '../i18n/useI18n';
-import { nicknameVerdict } from './nicknameVerdict';
 import { MIN_TRADES_FOR_SUBMISSION, participationUtils } from './participationRules';
+import { useNicknameField } from './useNicknameField';
 import type { ParticipationSettings } from './types';
 import { useParticipation } from './useParticipation';
 
@@ -50,9 +50,9 @@ export function LeaderboardSettingsCard() {
     useParticipation();
   const { trades } = useTrading();
 
-  const [nickname, setNickname] = useState(settings.nickname ?? '');
+  const nicknameField = useNicknameField(settings.nickname ?? '');
+  const { nickname } = nicknameField;
   const [autoSubmit, setAutoSubmit] = useState(settings.auto_submit);
-  const [nicknameError, setNicknameError] = useState<string | null>(null);
   const [updating, setUpdating] = useState(false);
   const [updated, setUpdated] = useState(false);
 
@@ -63,7 +63,7 @@ export function LeaderboardSettingsCard() {
   if (settingsSeen !== settings) {
     setSettingsSeen(settings);
     if (settings.nickname !== settingsSeen.nickname || settings.auto_submit !== settingsSeen.auto_submit) {
-      setNickname(settings.nickname ?? '');
+      nicknameField.show(settings.nickname ?? '');
       setAutoSubmit(settings.auto_submit);
     }
   }
@@ -93,17 +93,8 @@ export function LeaderboardSettingsCard() {
     );
   }
 
-  const onNicknameChange = (text: string) => {
-    setNickname(text);
-    setNicknameError(nicknameVerdict(text));
-  };
-
   const handleUpdateSettings = async () => {
-    const check = participationUtils.validateNickname(nickname);
-    if (!check.valid) {
-      setNicknameError(check.message);
-      return;
-    }
+    if (!nicknameField.accept()) return;
     setUpdating(true);
     try {
       const changes: Partial<ParticipationSettings> = { nickname: nickname.trim(), auto_submit: autoSubmit };
@@ -128,7 +119,7 @@ export function LeaderboardSettingsCard() {
   };
 
   const pnl = figure(userStats?.total_pnl_percent);
-  const updateDisabled = nickname === '' || nicknameError !== null || updating;
+  const updateDisabled = nickname === '' || nicknameField.error !== null || updating;
 
   return (
     <section data-testid="leaderboard-settings-card" className={`space-y-4 rounded-xl border p-4 ${colours.card}`}>
@@ -174,10 +165,10 @@ export function LeaderboardSettingsCard() {
           maxLength={50}
           value={nickname}
           placeholder={t('leaderboard.nicknamePlaceholder')}
-          onChange={(event) => onNicknameChange(event.target.value)}
+          onChange={(event) => nicknameField.type(event.target.value)}
           className="w-full rounded-md border bg-transparent px-3 py-2 text-sm"
         />
-        {nicknameError && <p className={`mt-1 text-xs ${colours.error}`}>{nicknameError}</p>}
+        {nicknameField.error && <p className={`mt-1 text-xs ${colours.error}`}>{nicknameField.error}</p>}
         <p className={`mt-1 text-xs ${colours.muted}`}>{t('leaderboard.nicknameHelp')}</p>
       </div>
 
