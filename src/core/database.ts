@@ -41,6 +41,14 @@ function logAndRethrow(line: string) {
  * several records runs as one read-write transaction, so a failure leaves
  * nothing half-written; callers publish events only after it has committed.
  */
+/**
+ * An account's trades of one status, through the status index: a long closed
+ * history stays out of every read and write of the open trades.
+ */
+function tradesWithStatus(userId: string, status: TradeStatus) {
+  return db.trades.where('status').equals(status).filter((trade) => trade.userId === userId);
+}
+
 export class DatabaseService {
   private static instance: DatabaseService | undefined;
 
@@ -147,11 +155,7 @@ export class DatabaseService {
 
   async getUserTrades(userId: string, status?: TradeStatus): Promise<Trade[]> {
     try {
-      // With a status, the status index keeps a long closed history out of a read of the open trades.
-      const trades = await (status
-        ? db.trades.where('status').equals(status).filter((trade) => trade.userId === userId)
-        : db.trades.where('userId').equals(userId)
-      ).toArray();
+      const trades = await (status ? tradesWithStatus(userId, status) : db.trades.where('userId').equals(userId)).toArray();
       return trades.sort(newestOpenedFirst);
     } catch (error) {
       console.error('Error getting user trades:', error);
@@ -249,7 +253,7 @@ export class DatabaseService {
   }
 
   private async openTradesOf(userId: string): Promise<Trade[]> {
-    const trades = await db.trades.where('status').equals('open').filter((trade) => trade.userId === userId).toArray();
+    const trades = await tradesWithStatus(userId, 'open').toArray();
     return trades.sort(newestOpenedFirst);
   }
 
@@ -258,15 +262,11 @@ export class DatabaseService {
     const user = await db.users.get(userId);
     if (!user || user.isLiquidated) return { liquidated: false };
     const closedAt = new Date();
-    await db.trades
-      .where('status')
-      .equals('open')
-      .filter((trade) => trade.userId === userId)
-      .modify((trade) => {
-        trade.status = 'liquidated';
-        trade.closedAt = closedAt;
-        trade.exitPrice = trade.currentPrice ?? 0;
-      });
+    await tradesWithStatus(userId, 'open').modify((trade) => {
+      trade.status = 'liquidated';
+      trade.closedAt = closedAt;
+      trade.exitPrice = trade.currentPrice ?? 0;
+    });
     await db.users.update(userId, { balance: 0, isLiquidated: true, lastActive: new Date() });
     return { liquidated: true };
   }
