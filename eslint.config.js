@@ -63,6 +63,11 @@ export default tseslint.config(
     },
   },
   {
+    // The service worker runs in its own context, with the worker's globals only.
+    files: ['src/serviceWorker/sw.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
     ignores: ['src/app/**'],
     plugins: { boundaries },

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { siteFiles } from './scripts/vite/siteFiles';
 
 /**
  * Fills the start page's mini-app records from the build settings. The wallet
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const edition = env.VITE_EDITION ?? (mode === 'wallet' ? 'wallet' : 'standard');
   return {
-    plugins: [react(), tailwindcss(), startPageRecords(env, edition === 'wallet')],
+    plugins: [react(), tailwindcss(), startPageRecords(env, edition === 'wallet'), ...(edition === 'wallet' ? [] : [siteFiles(env)])],
     define: {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
     },

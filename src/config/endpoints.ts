@@ -9,9 +9,21 @@ function baseAddress(value: string | undefined, fallback: string): string {
 
 const env: ImportMetaEnv = import.meta.env ?? {};
 
-export const EXCHANGE_HOST_GLOBAL = baseAddress(env.VITE_EXCHANGE_HOST_GLOBAL, 'https://api.binance.com');
-export const EXCHANGE_HOST_US = baseAddress(env.VITE_EXCHANGE_HOST_US, 'https://api.binance.us');
-export const BACKEND_BASE_URL = baseAddress(env.VITE_BACKEND_BASE_URL, 'https://brackwellgame.com');
+type ServiceSettings = Partial<Record<'VITE_EXCHANGE_HOST_GLOBAL' | 'VITE_EXCHANGE_HOST_US' | 'VITE_BACKEND_BASE_URL', string>>;
+
+/** The exchange hosts and the makers' backend of a build, from its settings; the build tooling reads them too. */
+export function serviceAddressesOf(settings: ServiceSettings) {
+  return {
+    exchangeGlobal: baseAddress(settings.VITE_EXCHANGE_HOST_GLOBAL, 'https://api.binance.com'),
+    exchangeUs: baseAddress(settings.VITE_EXCHANGE_HOST_US, 'https://api.binance.us'),
+    backend: baseAddress(settings.VITE_BACKEND_BASE_URL, 'https://brackwellgame.com'),
+  };
+}
+
+const services = serviceAddressesOf(env as ServiceSettings);
+export const EXCHANGE_HOST_GLOBAL = services.exchangeGlobal;
+export const EXCHANGE_HOST_US = services.exchangeUs;
+export const BACKEND_BASE_URL = services.backend;
 export const WEBSITE_URL = baseAddress(env.VITE_WEBSITE_URL, 'https://brackwellgame.com');
 export const APP_LINK_HOST = (env.VITE_APP_LINK_HOST ?? '').trim() || 'brackwellgame.com';
 
