@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
-import { siteFiles } from './scripts/vite/siteFiles';
+import { siteFiles } from './scripts/vite/siteFiles.ts';
 
 /**
  * Fills the start page's mini-app records from the build settings. The wallet

@@ -10,6 +10,11 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The browser's preferred language, as navigator.language reports it. */
   locale?: string;
+  /**
+   * The site's service worker. Blocked unless a test asks for it: on a first visit it takes
+   * control of the page, which then reloads once, in the middle of whatever a test is doing.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** Runs on the fresh context before the first navigation (routes, init scripts). */
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -43,6 +48,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     colorScheme: options.colorScheme ?? 'light',
     viewport: options.viewport ?? { width: 420, height: 900 },
     locale: options.locale,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

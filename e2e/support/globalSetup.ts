@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startFakeServices, type FakeServices } from './fakeServices';
@@ -8,6 +9,8 @@ declare module 'vitest' {
     appUrl: string;
     walletAppUrl: string;
     controlUrl: string;
+    /** The standard edition's built files, for tests that serve them themselves. */
+    standardOutDir: string;
   }
 }
 
@@ -27,6 +30,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', standard.resolvedUrls!.local[0]);
   project.provide('walletAppUrl', wallet.resolvedUrls!.local[0]);
   project.provide('controlUrl', fakes.controlUrl);
+  project.provide('standardOutDir', resolve(`${OUT_DIR}/standard`));
   return async () => {
     await Promise.all([standard.close(), wallet.close()]);
     await fakes.stop();

@@ -3,7 +3,7 @@
 // pass, and the Android app-links statement.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { serviceAddressesOf } from '../../src/config/endpoints';
+import { serviceAddressesOf } from '../../src/config/endpoints.ts';
 
 export const SERVICE_WORKER_SOURCE = new URL('../../src/serviceWorker/sw.js', import.meta.url);
 const PASS_THROUGH_SLOT = '/* build: pass-through addresses */ []';
