@@ -2,14 +2,16 @@
 // locally with gzip against the exchange and backend fakes, in Debian's Chromium.
 // Two visitors: a returning player (a profile that holds the onboarding flag and
 // its account, with an empty HTTP cache) and a first visit (an empty profile,
-// which meets the onboarding). Each figure is the median of three runs.
+// which meets the onboarding). Each figure is the median of three runs. Then
+// whether Chromium can install the site as an app, as its own check says.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { installabilityErrors } from '../e2e/support/installability';
 import { findChromium } from '../test/support/chromium';
-import { MET, MISSED } from './goal';
+import { figureWithGoal, meetsGoal, MET, MISSED } from './goal';
 import { buildAgainstFakes } from './support/builtApp';
 import { chromiumFlags, startChromium } from './support/lighthouseChromium';
 import { serveStatic } from './support/staticServer';
@@ -20,6 +22,9 @@ const RUNS = 3;
 interface Figures {
   performance: number;
   accessibility: number;
+  bestPractices: number;
+  seo: number;
+  consoleErrors: number;
   lcpMs: number;
   tbtMs: number;
   cls: number;
@@ -41,6 +46,10 @@ const GOALS: Goal[] = [
   { label: 'total blocking time', value: (f) => f.tbtMs, shown: (v) => `${v.toFixed(0)} ms`, goal: '≤ 200 ms', met: (v) => v <= 200 },
   { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '≤ 0.1', met: (v) => v <= 0.1 },
   { label: 'accessibility', value: (f) => f.accessibility, shown: (v) => v.toFixed(0), goal: '≥ 95', met: (v) => v >= 95 },
+  { label: 'best practices', value: (f) => f.bestPractices, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
+  { label: 'SEO', value: (f) => f.seo, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
+  // A missing file (a favicon, say) or a failed registration shows up here first.
+  { label: 'console errors', value: (f) => f.consoleErrors, shown: (v) => v.toFixed(0), goal: '0', met: (v) => v === 0 },
 ];
 const SHOWN_ONLY: Omit<Goal, 'goal' | 'met'>[] = [
   { label: 'first contentful paint', value: (f) => f.fcpMs, shown: (v) => `${(v / 1000).toFixed(2)} s` },
@@ -55,6 +64,9 @@ function figuresOf(lhr: Lhr): Figures {
   return {
     performance: (lhr.categories.performance?.score ?? Number.NaN) * 100,
     accessibility: (lhr.categories.accessibility?.score ?? Number.NaN) * 100,
+    bestPractices: (lhr.categories['best-practices']?.score ?? Number.NaN) * 100,
+    seo: (lhr.categories.seo?.score ?? Number.NaN) * 100,
+    consoleErrors: ((lhr.audits['errors-in-console']?.details as { items?: unknown[] } | undefined)?.items ?? [Number.NaN]).length,
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
@@ -81,6 +93,17 @@ export function diagnosticsOf(lhr: Lhr): string[] {
   if (lcpPhases?.items) lines.push(`LCP phases: ${lcpPhases.items.map((p) => `${p.phase} ${p.timing.toFixed(0)} ms`).join(', ')}`);
   const lcpNode = (items('largest-contentful-paint-element')[0] as { items?: { node?: { snippet?: string } }[] } | undefined)?.items?.[0]?.node?.snippet;
   if (lcpNode) lines.push(`LCP element: ${lcpNode.slice(0, 120)}`);
+  const consoleErrors = items('errors-in-console')
+    .slice(0, 3)
+    .map((item) => `${String(item.description ?? '').slice(0, 100)} (${String(item.sourceLocation ? (item.sourceLocation as { url?: string }).url : item.source ?? '')})`);
+  if (consoleErrors.length) lines.push(`console errors: ${consoleErrors.join('; ')}`);
+  const failing = (category: string) =>
+    (lhr.categories[category]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => ref.id);
+  for (const category of ['best-practices', 'seo']) {
+    if (failing(category).length) lines.push(`${category} audits below full marks: ${failing(category).join(', ')}`);
+  }
   const longTasks = items('long-tasks')
     .slice(0, 6)
     .map((item) => `${String(item.url).replace(/^.*\//, '') || '?'} ${Number(item.duration).toFixed(0)} ms at ${Number(item.startTime).toFixed(0)}`);
@@ -119,7 +142,7 @@ export async function measure(url: string, returning: boolean): Promise<Lhr> {
         port: browser.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
         // The returning player's profile must survive; the first visit starts from nothing anyway.
         disableStorageReset: returning,
       });
@@ -164,6 +187,10 @@ export async function run(): Promise<void> {
       if (reports) writeFileSync(join(reports, `${returning ? 'returning' : 'first-visit'}.json`), JSON.stringify(middle));
       for (const line of diagnosticsOf(middle)) console.log(`    ${line}`);
     }
+    const errors = await installabilityErrors(server.url, chromiumFlags().filter((flag) => flag !== '--headless=new'));
+    const goal = { atMost: 0, text: 'installable, no installability error' };
+    allMet &&= meetsGoal(errors.length, goal);
+    console.log(figureWithGoal('Installable as an app (Chromium)', errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}`, errors.length, goal));
   } finally {
     await server.close();
     await app.dispose();

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from '../bench/support/staticServer';
 import en from '../src/i18n/locales/en';
 import { closeBrowser, launchBrowser, openApp } from './support/browser';
+import { installabilityErrors } from './support/installability';
 
 afterAll(closeBrowser);
 
@@ -52,6 +53,10 @@ describe('service worker', () => {
     expect(await loads(page)).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('Chromium finds the site installable', async () => {
+    expect(await installabilityErrors(inject('appUrl'))).toEqual([]);
   });
 
   it('with the site’s server stopped, the app still starts and opens a page it never loaded as an address', async () => {
