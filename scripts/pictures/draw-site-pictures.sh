@@ -27,7 +27,7 @@ done
 
 # Mini-app launch picture (3:2) and splash picture (200 × 200 on the white splash).
 "$magick" -size 1200x800 xc:'#0b1424' \
-  \( "$work/icon-1024.png" -resize 420x420 \) -gravity north -geometry +0+90 -composite \
+  \( "$work/rounded-512.png" -resize 420x420 \) -gravity north -geometry +0+90 -composite \
   -font DejaVu-Sans-Bold -pointsize 72 -fill '#f8fafc' -gravity south -annotate +0+150 'Brackwell - The Game' \
   -font DejaVu-Sans -pointsize 40 -fill '#94a3b8' -gravity south -annotate +0+80 'Demo trading game' \
   -strip "$public/hero-base.png"
