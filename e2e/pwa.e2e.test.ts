@@ -1,5 +1,8 @@
 // The installable web app in Chromium: the worker's registration and takeover,
 // a start and a navigation with the site's server gone, and the prompts.
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from '../bench/support/staticServer';
@@ -85,6 +88,63 @@ describe('service worker', () => {
     } finally {
       await context.close();
       await server.close().catch(() => {});
+    }
+  });
+});
+
+describe('a new version', () => {
+  it.each([
+    ['accept', true],
+    ['decline', false],
+  ])('the player is asked; when they %s, the page reloads once onto the new worker', async (_, accept) => {
+    // A copy of the site whose worker script can change, as a deployment would change it.
+    const site = mkdtempSync(join(tmpdir(), 'brackwell-site-'));
+    cpSync(inject('standardOutDir'), site, { recursive: true });
+    const server = await serveStatic(site);
+    const context = await (await launchBrowser()).newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
+    try {
+      await context.addInitScript(() => localStorage.setItem('onboarding_completed', '1'));
+      await countLoads(context);
+      // The browser's confirmation dialog, answered as the player would; the question is kept.
+      await context.addInitScript((answer) => {
+        window.confirm = (question?: string) => {
+          sessionStorage.setItem('questions', JSON.stringify([...JSON.parse(sessionStorage.getItem('questions') ?? '[]'), question]));
+          return answer;
+        };
+      }, accept);
+      const page = await context.newPage();
+      await context.addInitScript(() => {
+        const register = ServiceWorkerContainer.prototype.register;
+        ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+          return register.apply(this, args).then((registration) => {
+            sessionStorage.setItem('registered', String(Number(sessionStorage.getItem('registered') ?? '0') + 1));
+            return registration;
+          });
+        };
+      });
+      await page.goto(server.url);
+      await expect.poll(() => controlled(page), { timeout: 30_000 }).toBe(true);
+      // The reloaded page has registered too, so it hears of the update.
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('registered')).catch(() => null)).toBe('2');
+      expect(await loads(page)).toBe(2);
+
+      appendFileSync(join(site, 'sw.js'), '\n// next release\n');
+      // The update reloads the page, which may cut this evaluation short.
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update())).catch(() => {});
+
+      await expect.poll(() => loads(page).catch(() => 0)).toBe(3);
+      const questions = await page.evaluate(() => JSON.parse(sessionStorage.getItem('questions') ?? '[]'));
+      expect(questions).toEqual(['New version of the application is available. Update?']);
+      await tradingScreen(page).waitFor();
+      // The new worker runs the page; none waits behind it.
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.waiting === null)))
+        .toBe(true);
+      expect(await loads(page)).toBe(3);
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(site, { recursive: true, force: true });
     }
   });
 });

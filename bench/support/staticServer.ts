@@ -45,8 +45,10 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     let body: Buffer = readFileSync(path);
     const headers: Record<string, string> = { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
     if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-      if (!gzipped.has(path)) gzipped.set(path, gzipSync(body, { level: 9 }));
-      body = gzipped.get(path)!;
+      // A file changed on disk (a new release of the worker, say) is compressed anew.
+      const key = `${path}@${statSync(path).mtimeMs}`;
+      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body, { level: 9 }));
+      body = gzipped.get(key)!;
       headers['content-encoding'] = 'gzip';
     }
     headers['content-length'] = String(body.length);

@@ -85,6 +85,8 @@ describe('registering the service worker', () => {
     update.moveTo('installed');
     expect(env.confirm).toHaveBeenCalledWith(UPDATE_QUESTION);
     expect(update.messages).toEqual(handOver);
+    // The reload waits for the takeover, so the page it loads is not taken over again.
+    expect(env.reload).not.toHaveBeenCalled();
     // The new worker skips waiting by itself and claims the page either way.
     container.takeControl(update);
     expect(env.reload).toHaveBeenCalledTimes(1);

@@ -15,7 +15,8 @@ export interface WorkerEnvironment {
 /**
  * Registers the site's worker, tells it the platform and handles a new version.
  * The page reloads once when another worker takes control: after the first
- * installation, and after an update whatever the player answered.
+ * installation, and after an update whatever the player answered (the worker
+ * takes over by itself; a yes hands over at once).
  */
 export async function startServiceWorker({ container, isNative, confirm, reload }: WorkerEnvironment): Promise<void> {
   let reloading = false;
@@ -40,9 +41,9 @@ export async function startServiceWorker({ container, isNative, confirm, reload 
         if (installing.state === 'activated') {
           tellPlatform(installing);
         } else if (installing.state === 'installed' && container.controller && confirm(UPDATE_QUESTION)) {
-          // A worker already controls the page, so this one is an update.
+          // A worker already controls the page, so this one is an update. The reload follows its
+          // takeover: reloading before it would leave the new page to be taken over, and reloaded, again.
           installing.postMessage({ type: 'SKIP_WAITING' });
-          reloadOnce();
         }
       });
     });
