@@ -1,6 +1,6 @@
 import { MAINNET_EXPLORER_URL, SOLANA_EXPLORER_URL } from '../../config/endpoints';
 import { solanaNetworkFrom } from '../../config/walletEnvironment';
-import { isBase58Address, isBase58Signature } from './base58';
+import { isBase58Address, isBase58Signature } from '../mint/base58';
 
 export interface ExplorerHosts {
   /** Solana's own explorer, for devnet and testnet. */
