@@ -26,7 +26,7 @@ configure({ asyncUtilTimeout: 4000 });
 
 const WALLET_KEY = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
 const SIGNATURE = '5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnbJLgp8uirBgmQpjKhoR4tjF3ZpRzrFmBV6UjKdiSZkQUW';
-const ASSET = 'AsseT1111111111111111111111111111111111111';
+const ASSET = 'FNiKANejAn3VguZYF6vGtHiWXEYWsoMLEiGh1xr6sB6F';
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 
 const entry = (overrides: Partial<LeaderboardEntry> = {}): LeaderboardEntry => ({

@@ -1,0 +1,84 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './support/browser';
+import { FAKE_WALLET_ADDRESS, FAKE_WALLET_NAME, installFakeWallet, type FakeWalletControl } from './support/fakeWallet';
+import { controlFakes } from './support/fakes';
+
+afterAll(closeBrowser);
+
+// The backend fake is shared with the browser tests running beside this one: the
+// player has an id of its own and a result that puts it first of the week.
+const run = Date.now() % 1_000_000;
+const preference = (key: string) => `CapacitorStorage.${key}`;
+const EXPLORER = 'https://explorer.solana.com';
+
+const player = {
+  user_id: `e2e-mint-${run}`,
+  nickname: `Minter ${run}`,
+  equity: 500_000,
+  total_pnl_percent: 4900,
+  total_pnl_amount: 490_000,
+  trades_count: 30,
+  win_rate: 70,
+};
+
+describe('minting the NFT reward in the wallet edition', () => {
+  it('connects the wallet, opens the mint dialog from the leaderboard, mints and offers the explorer link', async () => {
+    await controlFakes({ command: 'seedParticipants', participants: [player] });
+    let wallet: FakeWalletControl | undefined;
+    const { page, context, errors } = await openApp('/leaderboard', {
+      edition: 'wallet',
+      storage: { [preference('leaderboard_user_stats')]: JSON.stringify(player) },
+      beforeOpen: async (opened) => {
+        wallet = await installFakeWallet(opened);
+        // The explorer is outside; its page is answered here.
+        await opened.route(`${EXPLORER}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Explorer</title>' }));
+      },
+    });
+    const nftButton = page.getByRole('button', { name: '🏆 Get NFT on SOLANA' });
+    const dialog = page.getByTestId('nft-mint-dialog');
+
+    // Without a wallet the dialog leads to the wallet selection and closes.
+    await nftButton.click();
+    await dialog.getByRole('heading', { name: 'NFT Preview' }).waitFor();
+    await dialog.getByRole('button', { name: 'Connect wallet' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: new RegExp(FAKE_WALLET_NAME) }).click();
+
+    // Opened again, it starts over with the wallet connected.
+    await nftButton.click();
+    await dialog.getByRole('heading', { name: 'NFT Preview' }).waitFor();
+    await expect
+      .poll(() => dialog.getByTestId('mint-wallet').textContent())
+      .toContain(`${FAKE_WALLET_ADDRESS.slice(0, 8)}...${FAKE_WALLET_ADDRESS.slice(-8)}`);
+    await dialog.getByRole('img', { name: 'NFT Preview' }).waitFor();
+    const mintButton = dialog.getByRole('button', { name: 'Mint NFT' });
+    await expect.poll(() => mintButton.isEnabled()).toBe(true);
+    await mintButton.click();
+
+    await dialog.getByRole('heading', { name: 'NFT created!' }).waitFor({ timeout: 60_000 });
+    expect(wallet?.signedTransactions()).toBe(1);
+    const uploads = await controlFakes<{ metadata: { metadata: { name?: string } }[] }>({ command: 'nftUploads' });
+    expect(uploads.metadata.map((record) => record.metadata.name)).toContainEqual(
+      expect.stringMatching(new RegExp(`^🏆 TOP \\d+ Trader - ${player.nickname}$`)),
+    );
+
+    // The explorer opens the very transaction the cluster received, signed by the wallet.
+    const popup = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Solana Explorer' }).click();
+    const explorer = await popup;
+    await expect.poll(() => explorer.url()).toMatch(new RegExp(`^${EXPLORER}/tx/[1-9A-HJ-NP-Za-km-z]{64,88}\\?cluster=devnet$`));
+    const signature = new URL(explorer.url()).pathname.split('/').at(-1);
+    const sent = await controlFakes<{ signature: string; feePayer: string; confirmed: boolean }[]>({ command: 'rpcTransactions' });
+    expect(sent.find((transaction) => transaction.signature === signature)).toMatchObject({ feePayer: FAKE_WALLET_ADDRESS });
+    expect(await explorer.evaluate(() => window.opener)).toBeNull();
+
+    // The period is minted: Done closes the dialog and the button goes.
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await nftButton.waitFor({ state: 'detached' });
+    const minted = await page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${player.user_id}_week`));
+    expect(minted).not.toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
