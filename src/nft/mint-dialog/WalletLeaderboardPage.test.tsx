@@ -6,6 +6,7 @@ import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { leaderboardCache } from '../../leaderboard/leaderboardCache';
 import type { LeaderboardStats } from '../../leaderboard/types';
 import type { UseParticipationResult } from '../../leaderboard/useParticipation';
+import { saveLastMintDate } from '../mint/mintRecords';
 import type { NftMintApi } from '../mint/mintTypes';
 import { WalletLeaderboardPage } from './WalletLeaderboardPage';
 
@@ -30,17 +31,17 @@ vi.mock('../../leaderboard/useParticipation', async () => {
 
 const SIGNATURE = '5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnbJLgp8uirBgmQpjKhoR4tjF3ZpRzrFmBV6UjKdiSZkQUW';
 const ASSET = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
-const cooldown = vi.hoisted(() => ({ minted: new Set<string>() }));
 const mint = vi.hoisted(() => ({
   api: {
-    mintNFT: async () => ({ success: true as const, transactionSignature: '', nftMintAddress: '' }),
     generateNFTImage: async () => 'data:image/png;base64,AA==',
-    checkLocalMintingEligibility: async (userId: string, period: string) => !cooldown.minted.has(`${userId}_${period}`),
     loading: false,
     error: null,
   } as Partial<NftMintApi>,
 }));
-vi.mock('../mint/useNftMint', () => ({ useNftMint: () => mint.api }));
+vi.mock('../mint/useNftMint', async () => {
+  const records = await import('../mint/mintRecords');
+  return { useNftMint: () => ({ ...mint.api, checkLocalMintingEligibility: records.checkLocalMintingEligibility }) };
+});
 vi.mock('@solana/wallet-adapter-react', () => ({ useWallet: () => ({ connected: true, publicKey: { toBase58: () => ASSET } }) }));
 vi.mock('@solana/wallet-adapter-react-ui', () => ({ useWalletModal: () => ({ visible: false, setVisible: () => {} }) }));
 vi.mock('sonner', () => ({ toast: { info: vi.fn(), success: vi.fn(), error: vi.fn() } }));
@@ -73,9 +74,9 @@ beforeEach(() => {
   setEditionForTests('wallet');
   backend.reset();
   leaderboardCache.clear();
-  cooldown.minted.clear();
+  // The mint's own records decide the cool-down, as after a confirmed mint.
   mint.api.mintNFT = async () => {
-    cooldown.minted.add('me_week');
+    await saveLastMintDate('me', 'week');
     return { success: true, transactionSignature: SIGNATURE, nftMintAddress: ASSET };
   };
   participation.current = { isParticipating: true, isEligible: true, userStats: me };
@@ -103,7 +104,7 @@ describe("the wallet edition's leaderboard page", () => {
   });
 
   it('a period minted within its cool-down offers no NFT button', async () => {
-    cooldown.minted.add('me_week');
+    await saveLastMintDate('me', 'week', new Date(Date.now() - 604_799_000));
     renderPage();
     await screen.findByTestId('leaderboard-podium');
     await waitFor(() => expect(screen.getAllByTestId('leaderboard-row').length).toBeGreaterThan(6));
