@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
 import { FAKE_WALLET_ADDRESS, FAKE_WALLET_NAME, installFakeWallet, type FakeWalletControl } from './support/fakeWallet';
@@ -11,15 +12,32 @@ const run = Date.now() % 1_000_000;
 const preference = (key: string) => `CapacitorStorage.${key}`;
 const EXPLORER = 'https://explorer.solana.com';
 
-const player = {
-  user_id: `e2e-mint-${run}`,
-  nickname: `Minter ${run}`,
+const participant = (id: string, nickname: string) => ({
+  user_id: `${id}-${run}`,
+  nickname: `${nickname} ${run}`,
   equity: 500_000,
   total_pnl_percent: 4900,
   total_pnl_amount: 490_000,
   trades_count: 30,
   win_rate: 70,
-};
+});
+const player = participant('e2e-mint', 'Minter');
+
+/** Outside hosts, answered here: the explorer's page, and the font sheet that the wallet kit's styles import. */
+async function answerOutsideHosts(context: BrowserContext) {
+  await context.route(`${EXPLORER}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Explorer</title>' }));
+  await context.route('https://fonts.googleapis.com/**', (route) => route.fulfill({ contentType: 'text/css', body: '' }));
+}
+
+/** Connects the fake wallet through the mint dialog's Connect wallet and the kit's wallet list. */
+async function connectThroughDialog(page: Page) {
+  const dialog = page.getByTestId('nft-mint-dialog');
+  await page.getByRole('button', { name: '🏆 Get NFT on SOLANA' }).click();
+  await dialog.getByRole('heading', { level: 2, name: 'NFT Preview' }).waitFor();
+  await dialog.getByRole('button', { name: 'Connect wallet' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: new RegExp(FAKE_WALLET_NAME) }).click();
+}
 
 describe('minting the NFT reward in the wallet edition', () => {
   it('connects the wallet, opens the mint dialog from the leaderboard, mints and offers the explorer link', async () => {
@@ -30,23 +48,18 @@ describe('minting the NFT reward in the wallet edition', () => {
       storage: { [preference('leaderboard_user_stats')]: JSON.stringify(player) },
       beforeOpen: async (opened) => {
         wallet = await installFakeWallet(opened);
-        // The explorer is outside; its page is answered here.
-        await opened.route(`${EXPLORER}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Explorer</title>' }));
+        await answerOutsideHosts(opened);
       },
     });
     const nftButton = page.getByRole('button', { name: '🏆 Get NFT on SOLANA' });
     const dialog = page.getByTestId('nft-mint-dialog');
 
     // Without a wallet the dialog leads to the wallet selection and closes.
-    await nftButton.click();
-    await dialog.getByRole('heading', { name: 'NFT Preview' }).waitFor();
-    await dialog.getByRole('button', { name: 'Connect wallet' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: new RegExp(FAKE_WALLET_NAME) }).click();
+    await connectThroughDialog(page);
 
     // Opened again, it starts over with the wallet connected.
     await nftButton.click();
-    await dialog.getByRole('heading', { name: 'NFT Preview' }).waitFor();
+    await dialog.getByRole('heading', { level: 2, name: 'NFT Preview' }).waitFor();
     await expect
       .poll(() => dialog.getByTestId('mint-wallet').textContent())
       .toContain(`${FAKE_WALLET_ADDRESS.slice(0, 8)}...${FAKE_WALLET_ADDRESS.slice(-8)}`);
@@ -55,7 +68,7 @@ describe('minting the NFT reward in the wallet edition', () => {
     await expect.poll(() => mintButton.isEnabled()).toBe(true);
     await mintButton.click();
 
-    await dialog.getByRole('heading', { name: 'NFT created!' }).waitFor({ timeout: 60_000 });
+    await dialog.getByRole('heading', { level: 2, name: 'NFT created!' }).waitFor({ timeout: 60_000 });
     expect(wallet?.signedTransactions()).toBe(1);
     const uploads = await controlFakes<{ metadata: { metadata: { name?: string } }[] }>({ command: 'nftUploads' });
     expect(uploads.metadata.map((record) => record.metadata.name)).toContainEqual(
@@ -80,5 +93,57 @@ describe('minting the NFT reward in the wallet edition', () => {
     expect(minted).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('a signature refused in the wallet ends in the error view, from which Try again mints', async () => {
+    const refuser = participant('e2e-mint-refused', 'Refuser');
+    await controlFakes({ command: 'seedParticipants', participants: [refuser] });
+    let wallet: FakeWalletControl | undefined;
+    const { page, context, errors } = await openApp('/leaderboard', {
+      edition: 'wallet',
+      storage: { [preference('leaderboard_user_stats')]: JSON.stringify(refuser) },
+      beforeOpen: async (opened) => {
+        wallet = await installFakeWallet(opened);
+        await answerOutsideHosts(opened);
+      },
+    });
+    await connectThroughDialog(page);
+    const dialog = page.getByTestId('nft-mint-dialog');
+    await page.getByRole('button', { name: '🏆 Get NFT on SOLANA' }).click();
+    const mintButton = dialog.getByRole('button', { name: 'Mint NFT' });
+    await expect.poll(() => mintButton.isEnabled()).toBe(true);
+    wallet?.rejectNextSignature();
+    await mintButton.click();
+
+    await dialog.getByRole('heading', { level: 2, name: 'Error' }).waitFor({ timeout: 60_000 });
+    expect(await dialog.getByTestId('mint-error-message').textContent()).toMatch(/rejected/i);
+    expect(await page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${refuser.user_id}_week`))).toBeNull();
+
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => mintButton.isEnabled()).toBe(true);
+    await mintButton.click();
+    await dialog.getByRole('heading', { level: 2, name: 'NFT created!' }).waitFor({ timeout: 60_000 });
+    expect(wallet?.signedTransactions()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the wallet edition's More page", () => {
+  it('carries the wallet test card across the full width; the standard edition has none', async () => {
+    const { page, context } = await openApp('/more', { edition: 'wallet', beforeOpen: answerOutsideHosts });
+    const card = page.getByTestId('nft-mint-test-card');
+    await card.getByText('❌ Не подключен', { exact: false }).waitFor();
+    const [cardWidth, pageWidth] = await Promise.all([
+      card.evaluate((element) => element.getBoundingClientRect().width),
+      page.locator('main').evaluate((element) => element.getBoundingClientRect().width),
+    ]);
+    expect(cardWidth).toBeGreaterThan(pageWidth - 40);
+    await context.close();
+
+    const standard = await openApp('/more', { storage: { onboarding_completed: '1' } });
+    await standard.page.getByRole('heading', { name: 'Information' }).waitFor();
+    expect(await standard.page.getByTestId('nft-mint-test-card').count()).toBe(0);
+    await standard.context.close();
   });
 });
