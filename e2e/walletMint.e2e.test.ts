@@ -6,12 +6,14 @@ import { controlFakes } from './support/fakes';
 
 afterAll(closeBrowser);
 
-// The backend fake is shared with the browser tests running beside this one: the
-// player has an id of its own and a result that puts it first of the week.
+// The backend fake is shared with the browser tests running beside these: each player
+// has an id of its own, and a result of 20 days ago that puts it among the first of the
+// month while the weekly leaders other tests look for stay first.
 const run = Date.now() % 1_000_000;
 const preference = (key: string) => `CapacitorStorage.${key}`;
 const EXPLORER = 'https://explorer.solana.com';
 
+const TWENTY_DAYS_MS = 20 * 24 * 60 * 60 * 1000;
 const participant = (id: string, nickname: string) => ({
   user_id: `${id}-${run}`,
   nickname: `${nickname} ${run}`,
@@ -21,6 +23,8 @@ const participant = (id: string, nickname: string) => ({
   trades_count: 30,
   win_rate: 70,
 });
+const seed = (player: ReturnType<typeof participant>) =>
+  controlFakes({ command: 'seedParticipants', participants: [{ ...player, submittedAt: Date.now() - TWENTY_DAYS_MS }] });
 const player = participant('e2e-mint', 'Minter');
 
 /** Outside hosts, answered here: the explorer's page, and the font sheet that the wallet kit's styles import. */
@@ -32,6 +36,7 @@ async function answerOutsideHosts(context: BrowserContext) {
 /** Connects the fake wallet through the mint dialog's Connect wallet and the kit's wallet list. */
 async function connectThroughDialog(page: Page) {
   const dialog = page.getByTestId('nft-mint-dialog');
+  await page.getByRole('tab', { name: 'Month' }).click();
   await page.getByRole('button', { name: '🏆 Get NFT on SOLANA' }).click();
   await dialog.getByRole('heading', { level: 2, name: 'NFT Preview' }).waitFor();
   await dialog.getByRole('button', { name: 'Connect wallet' }).click();
@@ -41,7 +46,7 @@ async function connectThroughDialog(page: Page) {
 
 describe('minting the NFT reward in the wallet edition', () => {
   it('connects the wallet, opens the mint dialog from the leaderboard, mints and offers the explorer link', async () => {
-    await controlFakes({ command: 'seedParticipants', participants: [player] });
+    await seed(player);
     let wallet: FakeWalletControl | undefined;
     const { page, context, errors } = await openApp('/leaderboard', {
       edition: 'wallet',
@@ -64,6 +69,7 @@ describe('minting the NFT reward in the wallet edition', () => {
       .poll(() => dialog.getByTestId('mint-wallet').textContent())
       .toContain(`${FAKE_WALLET_ADDRESS.slice(0, 8)}...${FAKE_WALLET_ADDRESS.slice(-8)}`);
     await dialog.getByRole('img', { name: 'NFT Preview' }).waitFor();
+    expect(await dialog.getByTestId('mint-achievement').textContent()).toContain('Monthly ranking');
     const mintButton = dialog.getByRole('button', { name: 'Mint NFT' });
     await expect.poll(() => mintButton.isEnabled()).toBe(true);
     await mintButton.click();
@@ -89,7 +95,7 @@ describe('minting the NFT reward in the wallet edition', () => {
     await dialog.getByRole('button', { name: 'Done' }).click();
     await dialog.waitFor({ state: 'detached' });
     await nftButton.waitFor({ state: 'detached' });
-    const minted = await page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${player.user_id}_week`));
+    const minted = await page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${player.user_id}_month`));
     expect(minted).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
@@ -97,7 +103,7 @@ describe('minting the NFT reward in the wallet edition', () => {
 
   it('a signature refused in the wallet ends in the error view, from which Try again mints', async () => {
     const refuser = participant('e2e-mint-refused', 'Refuser');
-    await controlFakes({ command: 'seedParticipants', participants: [refuser] });
+    await seed(refuser);
     let wallet: FakeWalletControl | undefined;
     const { page, context, errors } = await openApp('/leaderboard', {
       edition: 'wallet',
@@ -117,7 +123,7 @@ describe('minting the NFT reward in the wallet edition', () => {
 
     await dialog.getByRole('heading', { level: 2, name: 'Error' }).waitFor({ timeout: 60_000 });
     expect(await dialog.getByTestId('mint-error-message').textContent()).toMatch(/rejected/i);
-    expect(await page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${refuser.user_id}_week`))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${refuser.user_id}_month`))).toBeNull();
 
     await dialog.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => mintButton.isEnabled()).toBe(true);
