@@ -23,6 +23,8 @@ export interface FakeWalletControl {
   rejectNextSignature(): void;
   /** How many transactions the wallet signed. */
   signedTransactions(): number;
+  /** How many times a page connected the wallet (asked or automatically). */
+  connections(): number;
 }
 
 interface PageSideSetup {
@@ -36,6 +38,7 @@ interface PageSideSetup {
 function registerFakeWallet(setup: PageSideSetup): void {
   type Listener = (properties: { accounts?: unknown[] }) => void;
   const bridge = window as unknown as {
+    fakeWalletConnected(): Promise<void>;
     fakeWalletSignTransaction(transaction: string): Promise<string>;
     fakeWalletSignMessage(message: string): Promise<string>;
   };
@@ -64,6 +67,7 @@ function registerFakeWallet(setup: PageSideSetup): void {
       'standard:connect': {
         version: '1.0.0',
         connect: async () => {
+          await bridge.fakeWalletConnected();
           accounts = [account];
           changed();
           return { accounts };
@@ -128,11 +132,15 @@ const ICON =
 export async function installFakeWallet(context: BrowserContext, keypair: Keypair = fakeWalletKeypair): Promise<FakeWalletControl> {
   let rejectNext = false;
   let signed = 0;
+  let connections = 0;
   const refuseIfAsked = () => {
     if (!rejectNext) return;
     rejectNext = false;
     throw new Error('User rejected the request.');
   };
+  await context.exposeFunction('fakeWalletConnected', () => {
+    connections++;
+  });
   await context.exposeFunction('fakeWalletSignTransaction', (encoded: string) => {
     refuseIfAsked();
     const transaction = VersionedTransaction.deserialize(Buffer.from(encoded, 'base64'));
@@ -156,5 +164,6 @@ export async function installFakeWallet(context: BrowserContext, keypair: Keypai
       rejectNext = true;
     },
     signedTransactions: () => signed,
+    connections: () => connections,
   };
 }

@@ -52,6 +52,11 @@ const render = (app: ReactNode) => startTransition(() => root.render(<StrictMode
 // The edition is compared as the build wrote it in, so the standard build drops this
 // branch and holds no wallet, Solana or minting module at all.
 if (import.meta.env.VITE_EDITION === 'wallet') {
+  // A stylesheet that cannot load (the wallet kit's web font while offline) must not keep the app from starting.
+  window.addEventListener('vite:preloadError', (event) => {
+    console.warn('⚠️ [Wallet] A stylesheet did not load; starting without it', (event as Event & { payload?: unknown }).payload);
+    event.preventDefault();
+  });
   void bufferInstalled
     .then(() => import('../wallet/WalletProviders'))
     .then(({ WalletProviders }) =>
@@ -60,7 +65,8 @@ if (import.meta.env.VITE_EDITION === 'wallet') {
           <App />
         </WalletProviders>,
       ),
-    );
+    )
+    .catch((error: unknown) => console.error('❌ [Wallet] The wallet providers did not load:', error));
 } else {
   render(<App />);
 }
