@@ -15,7 +15,7 @@ describe('the editions’ bundles', () => {
 
   it('carry them in the wallet edition, so the check above can see them', () => {
     const found = walletOnlyModulesIn(report('wallet'));
-    for (const expected of [/@solana\/web3\.js/, /@solana\/wallet-adapter-react\//, /@metaplex-foundation\/mpl-core/, /src\/wallet\/WalletProviders/, /src\/nft\/mint\/mintNft/]) {
+    for (const expected of [/@solana\/web3\.js/, /@solana\/wallet-adapter-react\//, /@solana-mobile\//, /src\/wallet\/WalletProviders/, /src\/nft\/mint\//]) {
       expect(found.some((line) => expected.test(line)), String(expected)).toBe(true);
     }
   });

@@ -21,7 +21,10 @@ export function walletRpcEndpointFor(network: SolanaNetwork): string {
   return chosen(env.VITE_SOLANA_RPC_URL, PUBLIC_RPC_ENDPOINTS[network]);
 }
 
-/** The mint's RPC endpoint per network name; the mint itself always takes "devnet". */
+/** The network every in-app mint runs on, whatever the wallet connection's network. */
+export const MINT_NETWORK = 'devnet' as const;
+
+/** The mint's RPC endpoint per network name; the mint itself always takes the entry of `MINT_NETWORK`. */
 export const MINT_RPC_ENDPOINTS = {
   devnet: chosen(env.VITE_MINT_RPC_DEVNET_URL, PUBLIC_RPC_ENDPOINTS.devnet),
   testnet: chosen(env.VITE_MINT_RPC_TESTNET_URL, PUBLIC_RPC_ENDPOINTS.testnet),

@@ -3,9 +3,8 @@ import { WalletModalProvider } from '@solana/wallet-adapter-react-ui';
 import '@solana/wallet-adapter-react-ui/styles.css';
 import { useMemo, type ReactNode } from 'react';
 import { WEBSITE_URL } from '../config/endpoints';
-import { MINT_RPC_ENDPOINTS } from '../config/solanaEndpoints';
+import { MINT_NETWORK, MINT_RPC_ENDPOINTS } from '../config/solanaEndpoints';
 import { rpcEndpointProblem } from '../nft/mint/endpointCheck';
-import { MINT_NETWORK } from '../nft/mint/mintNft';
 import { buildWalletList } from './walletList';
 import { WalletModalScrollFix } from './WalletModalScrollFix';
 import { IS_NATIVE_SHELL, SOLANA_NETWORK, SOLANA_RPC_ENDPOINT } from './walletSettings';
@@ -13,7 +12,7 @@ import { IS_NATIVE_SHELL, SOLANA_NETWORK, SOLANA_RPC_ENDPOINT } from './walletSe
 // Checked once at start: a devnet build must not talk to another cluster's endpoint.
 for (const [use, network, endpoint] of [
   ['wallet connection', SOLANA_NETWORK, SOLANA_RPC_ENDPOINT],
-  ['mint', MINT_NETWORK, MINT_RPC_ENDPOINTS.devnet],
+  ['mint', MINT_NETWORK, MINT_RPC_ENDPOINTS[MINT_NETWORK]],
 ] as const) {
   const problem = rpcEndpointProblem(network, endpoint);
   if (problem) console.error(`❌ [Wallet] The ${use} endpoint is refused: ${problem}`);

@@ -3,6 +3,7 @@ import { generateSigner, type UmiPlugin, type UploaderInterface } from '@metaple
 import { createUmi } from '@metaplex-foundation/umi-bundle-defaults';
 import { walletAdapterIdentity, type WalletAdapter } from '@metaplex-foundation/umi-signer-wallet-adapters';
 import { base58 } from '@metaplex-foundation/umi/serializers';
+import { MINT_NETWORK } from '../../config/solanaEndpoints';
 import type { LeaderboardEntry, LeaderboardPeriod } from '../../leaderboard/types';
 import { dataUrlToBytes } from './base64';
 import type { BackendNftUploader, NftUploadFile } from './BackendNftUploader';
@@ -10,9 +11,6 @@ import { rpcEndpointProblem } from './endpointCheck';
 import { storeConfirmedMint } from './mintRecords';
 import type { NftMintResult } from './mintTypes';
 import { buildNftMetadata } from './nftMetadata';
-
-/** The network every in-app mint runs on. */
-export const MINT_NETWORK = 'devnet';
 
 export interface MintDependencies {
   /** The connected wallet's adapter: it signs and pays; the app holds no key of its own. */

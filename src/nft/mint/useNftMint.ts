@@ -2,7 +2,7 @@ import type { WalletAdapter } from '@metaplex-foundation/umi-signer-wallet-adapt
 import { useWallet } from '@solana/wallet-adapter-react';
 import { useCallback, useState } from 'react';
 import { WEBSITE_URL } from '../../config/endpoints';
-import { MINT_RPC_ENDPOINTS } from '../../config/solanaEndpoints';
+import { MINT_NETWORK, MINT_RPC_ENDPOINTS } from '../../config/solanaEndpoints';
 import type { LeaderboardEntry, LeaderboardPeriod } from '../../leaderboard/types';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { BackendNftUploader } from './BackendNftUploader';
@@ -32,7 +32,7 @@ export function useNftMint(): NftMintApi {
       setError(null);
       const result = await mintNft(entry, period, {
         wallet: wallet.adapter as WalletAdapter,
-        endpoint: MINT_RPC_ENDPOINTS.devnet,
+        endpoint: MINT_RPC_ENDPOINTS[MINT_NETWORK],
         uploader: new BackendNftUploader(),
         drawPicture: generateNftImage,
         websiteUrl: WEBSITE_URL,
