@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAppEvents } from '../../../test/fakes/fakeAppEvents';
 import { deferred } from '../../../test/support/deferred';
 import { WithLanguage } from '../../../test/support/languageContext';
 import type { LeaderboardEntry, LeaderboardPeriod } from '../../leaderboard/types';
@@ -21,6 +22,14 @@ vi.mock('../../ui/toast', () => ({ toast: toasts }));
 const outside = vi.hoisted(() => ({ openExternalPage: vi.fn(), writeClipboardText: vi.fn(async () => {}) }));
 vi.mock('../../platform/externalPage', () => ({ openExternalPage: outside.openExternalPage }));
 vi.mock('../../platform/nativeShare', () => ({ writeClipboardText: outside.writeClipboardText }));
+
+const appEvents = vi.hoisted(() => ({ current: null as ReturnType<typeof fakeAppEvents> | null }));
+vi.mock('../../platform/nativeUi', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/nativeUi')>()),
+  get capacitorAppEvents() {
+    return appEvents.current!.events;
+  },
+}));
 
 configure({ asyncUtilTimeout: 4000 });
 
@@ -103,6 +112,7 @@ const reachPreview = async () => {
 };
 
 beforeEach(() => {
+  appEvents.current = fakeAppEvents();
   mint.api = fakeMintApi();
   wallet.connected = false;
   wallet.publicKey = null;
@@ -371,5 +381,28 @@ describe('dismissing the dialog', () => {
     expect(dialog()).toHaveAttribute('data-step', 'generating');
     await act(async () => second.resolve(PICTURE));
     expect(screen.getByRole('img', { name: 'NFT Preview' })).toHaveAttribute('src', PICTURE);
+  });
+
+  it("the shell's back button closes the preview, but not while minting or once completed", async () => {
+    connectWallet();
+    const result = deferred<NftMintResult>();
+    mint.api = fakeMintApi({ mintNFT: vi.fn(() => result.promise) });
+    const { onOpenChange } = openDialog();
+    await reachPreview();
+    fireEvent.click(mintButton());
+    act(() => appEvents.current!.pressBack());
+    expect(dialog()).toHaveAttribute('data-step', 'minting');
+    await act(async () => result.resolve({ success: true, transactionSignature: SIGNATURE, nftMintAddress: ASSET }));
+    act(() => appEvents.current!.pressBack());
+    expect(dialog()).toHaveAttribute('data-step', 'completed');
+    expect(onOpenChange).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.click(screen.getByRole('button', { name: 'reopen' }));
+    await reachPreview();
+    await waitFor(() => expect(appEvents.current!.listenerCount()).toBe(1));
+    act(() => appEvents.current!.pressBack());
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByTestId('nft-mint-dialog')).toBeNull();
   });
 });
