@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -33,12 +36,43 @@ function startPageRecords(env: Record<string, string>, wallet: boolean): Plugin 
   };
 }
 
+/**
+ * When asked (`BUNDLE_MODULE_REPORT=<file>`), writes the module ids of every
+ * emitted chunk to that file, so a check can tell which code reached an
+ * edition's bundle. Without the setting it does nothing.
+ */
+function bundleModuleReport(reportFile: string | undefined, edition: string): Plugin {
+  return {
+    name: 'bundle-module-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!reportFile) return;
+      const chunks = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk'
+          ? [{ fileName: output.fileName, moduleIds: output.moduleIds.map((id) => relative(process.cwd(), id).replaceAll('\\', '/')) }]
+          : [],
+      );
+      mkdirSync(dirname(reportFile), { recursive: true });
+      writeFileSync(reportFile, JSON.stringify({ edition, chunks }, null, 1));
+    },
+  };
+}
+
 // `--mode wallet` builds the wallet edition; every other mode is the standard edition.
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const edition = env.VITE_EDITION ?? (mode === 'wallet' ? 'wallet' : 'standard');
   return {
-    plugins: [react(), tailwindcss(), startPageRecords(env, edition === 'wallet'), ...(edition === 'wallet' ? [] : [siteFiles(env)])],
+    plugins: [
+      react(),
+      tailwindcss(),
+      startPageRecords(env, edition === 'wallet'),
+      bundleModuleReport(process.env.BUNDLE_MODULE_REPORT, edition),
+      ...(edition === 'wallet' ? [] : [siteFiles(env)]),
+    ],
+    // The mini-app host's SDK imports the Solana client for a host wallet the standard
+    // edition never uses; a stand-in keeps that client out of the standard bundle.
+    resolve: edition === 'wallet' ? {} : { alias: { '@solana/web3.js': fileURLToPath(new URL('./src/platform/noSolanaClient.ts', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
     },

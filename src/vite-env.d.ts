@@ -9,6 +9,12 @@ interface ImportMetaEnv {
   readonly VITE_APP_LINK_HOST?: string;
   readonly VITE_BASE_APP_ID?: string;
   readonly VITE_SOLANA_NETWORK?: string;
+  readonly VITE_SOLANA_RPC_URL?: string;
+  readonly VITE_MINT_RPC_DEVNET_URL?: string;
+  readonly VITE_MINT_RPC_TESTNET_URL?: string;
+  readonly VITE_MINT_RPC_MAINNET_URL?: string;
+  readonly VITE_SOLANA_EXPLORER_URL?: string;
+  readonly VITE_MAINNET_EXPLORER_URL?: string;
   readonly VITE_MINT_SITE_URL?: string;
   readonly VITE_NFT_CODE_KEY?: string;
   readonly VITE_X_SHARE_HOST?: string;

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BackendFake } from '../../test/fakes/backendFake';
+import { SolanaRpcFake, type RpcScript } from '../../test/fakes/solanaRpcFake';
 import {
   startExchangeFake,
   type ExchangeFake,
@@ -28,7 +29,13 @@ export type ControlCommand =
   | { command: 'seedParticipants'; participants: Parameters<BackendFake['seedParticipants']>[0] }
   | { command: 'scriptBackend'; path: string; response: Parameters<BackendFake['script']>[1] }
   | { command: 'exchangeRequests'; host?: 'global' | 'us'; path?: string }
-  | { command: 'backendRequests'; path?: string; action?: string };
+  | { command: 'backendRequests'; path?: string; action?: string }
+  /** What the next transaction sent to the Solana RPC fake meets. */
+  | { command: 'scriptRpc'; script: RpcScript }
+  | { command: 'rpcTransactions' }
+  | { command: 'rpcRequests'; method?: string }
+  /** The NFT pictures (without their bytes) and metadata records the backend received. */
+  | { command: 'nftUploads' };
 
 function listen(server: Server): Promise<string> {
   return new Promise((resolve) => {
@@ -49,6 +56,8 @@ export async function startFakeServices(): Promise<FakeServices> {
   };
   const backend = new BackendFake();
   const backendUrl = await backend.start();
+  const solana = new SolanaRpcFake();
+  const solanaUrl = await solana.start();
 
   function run(command: ControlCommand): unknown {
     switch (command.command) {
@@ -56,6 +65,7 @@ export async function startFakeServices(): Promise<FakeServices> {
         exchanges.global.reset();
         exchanges.us.reset();
         backend.reset();
+        solana.reset();
         return null;
       case 'setPrice':
         exchanges.global.setPrice(command.symbol, command.price);
@@ -79,6 +89,18 @@ export async function startFakeServices(): Promise<FakeServices> {
         return exchanges[command.host ?? 'global'].requests(command.path);
       case 'backendRequests':
         return backend.requests(command.path, command.action);
+      case 'scriptRpc':
+        solana.script(command.script);
+        return null;
+      case 'rpcTransactions':
+        return solana.sentTransactions();
+      case 'rpcRequests':
+        return solana.requests(command.method);
+      case 'nftUploads':
+        return {
+          images: backend.uploadedImages().map(({ url, fileName, contentType, bytes }) => ({ url, fileName, contentType, size: bytes.length })),
+          metadata: backend.uploadedMetadata(),
+        };
     }
   }
 
@@ -98,11 +120,14 @@ export async function startFakeServices(): Promise<FakeServices> {
       VITE_EXCHANGE_HOST_US: exchanges.us.url,
       VITE_BACKEND_BASE_URL: backendUrl,
       VITE_WEBSITE_URL: backendUrl,
+      // The wallet edition's cluster connection and its mint both talk to the Solana RPC fake.
+      VITE_SOLANA_RPC_URL: solanaUrl,
+      VITE_MINT_RPC_DEVNET_URL: solanaUrl,
     },
     controlUrl,
     async stop() {
       await new Promise<void>((resolve) => control.close(() => resolve()));
-      await Promise.all([exchanges.global.stop(), exchanges.us.stop(), backend.stop()]);
+      await Promise.all([exchanges.global.stop(), exchanges.us.stop(), backend.stop(), solana.stop()]);
     },
   };
 }

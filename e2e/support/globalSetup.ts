@@ -11,13 +11,19 @@ declare module 'vitest' {
     controlUrl: string;
     /** The standard edition's built files, for tests that serve them themselves. */
     standardOutDir: string;
+    /** The module ids of each edition's bundle, as the build reported them. */
+    bundleReports: { standard: string; wallet: string };
   }
 }
 
 const OUT_DIR = '.e2e';
 
+const bundleReportOf = (outDir: string) => `${OUT_DIR}/${outDir.split('/').pop()}-modules.json`;
+
 async function buildAndServe(mode: 'production' | 'wallet', outDir: string): Promise<PreviewServer> {
+  process.env.BUNDLE_MODULE_REPORT = bundleReportOf(outDir);
   await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  delete process.env.BUNDLE_MODULE_REPORT;
   return preview({ mode, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
 }
 
@@ -31,6 +37,10 @@ export default async function setup(project: TestProject) {
   project.provide('walletAppUrl', wallet.resolvedUrls!.local[0]);
   project.provide('controlUrl', fakes.controlUrl);
   project.provide('standardOutDir', resolve(`${OUT_DIR}/standard`));
+  project.provide('bundleReports', {
+    standard: resolve(bundleReportOf(`${OUT_DIR}/standard`)),
+    wallet: resolve(bundleReportOf(`${OUT_DIR}/wallet`)),
+  });
   return async () => {
     await Promise.all([standard.close(), wallet.close()]);
     await fakes.stop();

@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
@@ -13,6 +13,7 @@ import './styles.css';
 // in the background: for the wallet edition's libraries at once, in the standard
 // edition only a while after the page has loaded, never in the way of the start.
 const BUFFER_DELAY_MS = 5000;
+let bufferInstalled: Promise<void> = Promise.resolve();
 if (typeof window !== 'undefined' && !Reflect.has(window, 'Buffer')) {
   const installBuffer = () =>
     import('buffer')
@@ -20,7 +21,7 @@ if (typeof window !== 'undefined' && !Reflect.has(window, 'Buffer')) {
         (window as unknown as { Buffer: unknown }).Buffer = Buffer;
       })
       .catch(() => {});
-  if (isWalletEdition()) void installBuffer();
+  if (isWalletEdition()) bufferInstalled = installBuffer();
   else whenIdleAfterLoad(() => setTimeout(installBuffer, BUFFER_DELAY_MS));
 }
 
@@ -46,10 +47,26 @@ TradingEngine.getInstance().onAutoSubmitTrigger(async (accountId) => {
 
 // As a transition the first render yields to the browser between components instead of holding the main thread.
 const root = createRoot(document.getElementById('root')!);
-startTransition(() => {
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-});
+const render = (app: ReactNode) => startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
+
+// The edition is compared as the build wrote it in, so the standard build drops this
+// branch and holds no wallet, Solana or minting module at all.
+if (import.meta.env.VITE_EDITION === 'wallet') {
+  // A stylesheet that cannot load (the wallet kit's web font while offline) must not keep the app from starting.
+  window.addEventListener('vite:preloadError', (event) => {
+    console.warn('⚠️ [Wallet] A stylesheet did not load; starting without it', (event as Event & { payload?: unknown }).payload);
+    event.preventDefault();
+  });
+  void bufferInstalled
+    .then(() => import('../wallet/WalletProviders'))
+    .then(({ WalletProviders }) =>
+      render(
+        <WalletProviders>
+          <App />
+        </WalletProviders>,
+      ),
+    )
+    .catch((error: unknown) => console.error('❌ [Wallet] The wallet providers did not load:', error));
+} else {
+  render(<App />);
+}

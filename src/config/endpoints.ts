@@ -33,3 +33,6 @@ export const MINT_SITE_URL = baseAddress(env.VITE_MINT_SITE_URL, WEBSITE_URL);
 export const X_SHARE_HOST = baseAddress(env.VITE_X_SHARE_HOST, 'https://twitter.com');
 export const TELEGRAM_SHARE_HOST = baseAddress(env.VITE_TELEGRAM_SHARE_HOST, 'https://t.me');
 export const FACEBOOK_SHARE_HOST = baseAddress(env.VITE_FACEBOOK_SHARE_HOST, 'https://www.facebook.com');
+/** Block explorers of the wallet edition's mint: Solana's own for devnet and testnet, a second service for mainnet. */
+export const SOLANA_EXPLORER_URL = baseAddress(env.VITE_SOLANA_EXPLORER_URL, 'https://explorer.solana.com');
+export const MAINNET_EXPLORER_URL = baseAddress(env.VITE_MAINNET_EXPLORER_URL, 'https://solana.fm');

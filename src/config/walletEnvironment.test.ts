@@ -8,6 +8,9 @@ describe('wallet edition surroundings', () => {
     ['https://play.example/', {}, false],
     ['http://localhost:5173/', {}, false],
     ['https://play.example/', { Capacitor: {} }, true],
+    ['https://localhost/', { Capacitor: { getPlatform: () => 'android' } }, true],
+    // The shell's runtime sets up its bridge object in a plain browser too, reporting "web".
+    ['https://play.example/', { Capacitor: { getPlatform: () => 'web' } }, false],
     ['https://play.example/', { cordova: {} }, true],
     ['capacitor://localhost/', {}, true],
     ['file:///android_asset/index.html', {}, true],

@@ -20,13 +20,28 @@ interface PageSurroundings {
 }
 
 /**
+ * The shell's runtime also installs its bridge object in a plain browser, where
+ * it reports the platform "web": only a bridge that does not say so is the shell's.
+ */
+function isNativeBridge(bridge: unknown): boolean {
+  if (bridge === undefined || bridge === null) return false;
+  const getPlatform = (bridge as { getPlatform?: unknown }).getPlatform;
+  if (typeof getPlatform !== 'function') return true;
+  try {
+    return getPlatform.call(bridge) !== 'web';
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Whether the wallet edition runs inside the native shell: decided once at load,
  * it chooses which wallets are offered (browser wallets only outside the shell).
  */
 export function detectNativeShell(page: PageSurroundings): boolean {
   const { protocol, href } = page.location;
   return (
-    page.Capacitor !== undefined ||
+    isNativeBridge(page.Capacitor) ||
     NATIVE_SHELL_SCHEMES.includes(protocol) ||
     protocol === 'file:' ||
     page.cordova !== undefined ||

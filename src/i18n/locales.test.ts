@@ -175,6 +175,7 @@ describe('the English table', () => {
   const ADDED_FOR_SCREENS = [
     'share.generatingImage',
     'nft.manage_wallet',
+    'nft.copy_signature',
     'nft.wallet_callback_detected',
     'nft.wallet_callback_description',
   ];

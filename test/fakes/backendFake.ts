@@ -12,6 +12,11 @@ import type { AddressInfo } from 'node:net';
 export const APPRATING_PATH = '/backend/api/apprating.php';
 export const GETNEWS_PATH = '/backend/api/getnews.php';
 export const PARTNER_PICTURE_PATH = '/backend/images/partner-main.svg';
+export const NFT_UPLOAD_IMAGE_PATH = '/backend/api/nft-upload-image.php';
+export const NFT_CREATE_METADATA_PATH = '/backend/api/nft-create-metadata.php';
+
+/** Where the fake says it stored NFT pictures and metadata: an https address, as the real backend gives. */
+export const NFT_STORAGE_ORIGIN = 'https://nft-storage.brackwell.test';
 
 export interface ScriptedResponse {
   status?: number;
@@ -40,7 +45,22 @@ export interface RecordedRequest {
   receivedAt: number;
 }
 
-export type RouteHandler = (request: RecordedRequest) => ScriptedResponse;
+/** `raw` holds the request body's bytes, for bodies that are not text (multipart uploads). */
+export type RouteHandler = (request: RecordedRequest, raw: Buffer) => ScriptedResponse;
+
+/** A picture the fake received through the NFT picture upload. */
+export interface UploadedNftImage {
+  url: string;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A metadata record the fake received through the NFT metadata upload. */
+export interface UploadedNftMetadata {
+  url: string;
+  metadata: Record<string, unknown>;
+}
 
 /** A ranked participant as the fake stores it: the submitted record and when it arrived. */
 export interface FakeParticipant {
@@ -86,8 +106,12 @@ export class BackendFake {
   private recorded: RecordedRequest[] = [];
   private readonly ranked = new Map<string, FakeParticipant>();
   private address = '';
+  private images: UploadedNftImage[] = [];
+  private metadata: UploadedNftMetadata[] = [];
 
   constructor() {
+    this.route(NFT_UPLOAD_IMAGE_PATH, (request, raw) => this.uploadImage(request, raw));
+    this.route(NFT_CREATE_METADATA_PATH, (request) => this.createMetadata(request));
     this.route(APPRATING_PATH, (request) => this.apprating(request));
     this.route(GETNEWS_PATH, (request) => this.getnews(request));
     this.route(PARTNER_PICTURE_PATH, () => ({
@@ -128,6 +152,18 @@ export class BackendFake {
     this.scripts.clear();
     this.recorded = [];
     this.ranked.clear();
+    this.images = [];
+    this.metadata = [];
+  }
+
+  /** NFT pictures received, oldest first. */
+  uploadedImages(): UploadedNftImage[] {
+    return [...this.images];
+  }
+
+  /** NFT metadata records received, oldest first. */
+  uploadedMetadata(): UploadedNftMetadata[] {
+    return [...this.metadata];
   }
 
   /** Answers requests to the path (optionally "path?action=name") with the response, ahead of the real handler. */
@@ -163,7 +199,8 @@ export class BackendFake {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks).toString('utf8');
+    const raw = Buffer.concat(chunks);
+    const body = raw.toString('utf8');
     const url = new URL(req.url ?? '/', 'http://fake');
     let json: unknown;
     try {
@@ -189,7 +226,7 @@ export class BackendFake {
     }
     const handler = this.routes.get(request.path);
     const response =
-      this.nextScript(request) ?? (handler ? handler(request) : failure(404, `No endpoint ${request.path}`));
+      this.nextScript(request) ?? (handler ? handler(request, raw) : failure(404, `No endpoint ${request.path}`));
     if (response.delayMs) await new Promise((resolve) => setTimeout(resolve, response.delayMs));
     if (response.drop) {
       req.socket.destroy();
@@ -311,6 +348,29 @@ export class BackendFake {
     return success({ message: 'Stats submitted successfully', position: { rank, total_participants: allTime.length } });
   }
 
+  /** The picture upload: a multipart form whose part "image" holds the picture. */
+  private uploadImage(request: RecordedRequest, raw: Buffer): ScriptedResponse {
+    if (request.method !== 'POST') return { status: 405, json: { success: false, error: 'Method not allowed' } };
+    const part = multipartParts(request.headers['content-type'], raw).find((one) => one.name === 'image');
+    if (!part || !part.fileName) return { status: 400, json: { success: false, error: 'No image file uploaded' } };
+    if (!part.contentType.startsWith('image/')) return { status: 400, json: { success: false, error: 'Only images are accepted' } };
+    const url = `${NFT_STORAGE_ORIGIN}/nft/images/${this.images.length + 1}-${part.fileName}`;
+    this.images.push({ url, fileName: part.fileName, contentType: part.contentType, bytes: part.bytes });
+    return { status: 200, json: { success: true, imageUrl: url } };
+  }
+
+  /** The metadata upload: the metadata record as a JSON body. */
+  private createMetadata(request: RecordedRequest): ScriptedResponse {
+    if (request.method !== 'POST') return { status: 405, json: { success: false, error: 'Method not allowed' } };
+    const metadata = request.json;
+    if (!isObject(metadata) || typeof metadata.name !== 'string' || typeof metadata.image !== 'string') {
+      return { status: 400, json: { success: false, error: 'Invalid metadata' } };
+    }
+    const url = `${NFT_STORAGE_ORIGIN}/nft/metadata/${this.metadata.length + 1}.json`;
+    this.metadata.push({ url, metadata });
+    return { status: 200, json: { success: true, metadataUrl: url } };
+  }
+
   private remove(request: RecordedRequest): ScriptedResponse {
     const body = request.json;
     if (!isObject(body) || typeof body.user_id !== 'string' || body.user_id === '') {
@@ -319,6 +379,39 @@ export class BackendFake {
     if (!this.ranked.delete(body.user_id)) return failure(404, 'User not found');
     return success({ message: 'User removed from leaderboard' });
   }
+}
+
+interface MultipartPart {
+  name: string;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** The parts of a multipart/form-data body, bytes kept as sent. */
+export function multipartParts(contentType: string | undefined, raw: Buffer): MultipartPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '');
+  if (!contentType?.startsWith('multipart/form-data') || !boundary) return [];
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: MultipartPart[] = [];
+  let start = raw.indexOf(delimiter);
+  while (start >= 0) {
+    const next = raw.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) break;
+    const chunk = raw.subarray(start + delimiter.length + 2, next - 2);
+    const headerEnd = chunk.indexOf('\r\n\r\n');
+    if (headerEnd >= 0) {
+      const headers = chunk.subarray(0, headerEnd).toString('utf8');
+      parts.push({
+        name: /;\s*name="([^"]*)"/.exec(headers)?.[1] ?? '',
+        fileName: /filename="([^"]*)"/.exec(headers)?.[1] ?? '',
+        contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? '',
+        bytes: Buffer.from(chunk.subarray(headerEnd + 4)),
+      });
+    }
+    start = next;
+  }
+  return parts;
 }
 
 const PARTNER_PICTURE =

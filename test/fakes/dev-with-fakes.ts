@@ -1,11 +1,12 @@
 /**
  * `npm run dev:fakes`: the dev server against local fakes, for working without
- * the internet. Starts the two exchange hosts and the backend fake,
+ * the internet. Starts the two exchange hosts, the backend fake and the Solana RPC fake,
  * then Vite with the settings pointing at them. Extra arguments such as
  * `--mode wallet` go to Vite.
  */
 import { createServer } from 'vite';
 import { BackendFake } from './backendFake';
+import { SolanaRpcFake } from './solanaRpcFake';
 import { startExchangeFakes } from './startExchangeFakes';
 
 const BACKEND_FAKE_PORT = Number(process.env.BACKEND_FAKE_PORT ?? 5183);
@@ -29,16 +30,21 @@ function modeFromArguments(args: string[]): string | undefined {
 
 const exchange = await startExchangeFakes();
 const backend = await startBackend();
+const solana = new SolanaRpcFake();
+const solanaUrl = await solana.start();
 
 process.env.VITE_EXCHANGE_HOST_GLOBAL = exchange.global.url;
 process.env.VITE_EXCHANGE_HOST_US = exchange.us.url;
 process.env.VITE_BACKEND_BASE_URL = backend.url;
 process.env.VITE_WEBSITE_URL = backend.url;
+process.env.VITE_SOLANA_RPC_URL = solanaUrl;
+process.env.VITE_MINT_RPC_DEVNET_URL = solanaUrl;
 
 const server = await createServer({ mode: modeFromArguments(process.argv.slice(2)) });
 await server.listen();
 console.log(`\n  Exchange fakes: ${exchange.global.url} (option 1), ${exchange.us.url} (option 2)`);
-console.log(`  Backend: ${backend.url} (fake)\n`);
+console.log(`  Backend: ${backend.url} (fake)`);
+console.log(`  Solana RPC: ${solanaUrl} (fake; its WebSocket on the next port)\n`);
 server.printUrls();
 server.bindCLIShortcuts({ print: true });
 
@@ -47,7 +53,7 @@ async function stopAll() {
   if (stopping) return;
   stopping = true;
   await server.close();
-  await Promise.all([exchange.stop(), backend.stop()]);
+  await Promise.all([exchange.stop(), backend.stop(), solana.stop()]);
   process.exit(0);
 }
 process.once('SIGINT', () => void stopAll());

@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes, useNavigate } from 'react-router';
 import { isWalletEdition } from '../../config/edition';
+import type { MorePageProps } from '../../pages/more/MorePage';
 import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { NotFoundPage } from './NotFoundPage';
@@ -13,8 +14,24 @@ const DescriptionPage = lazyComponent(() => import('../../pages/description/Desc
 const PortfolioPage = lazyComponent(() => import('../../pages/portfolio/PortfolioPage').then((module) => module.PortfolioPage));
 const OverviewPage = lazyComponent(() => import('../../pages/overview/OverviewPage').then((module) => module.OverviewPage));
 const ActivityPage = lazyComponent(() => import('../../pages/activity/ActivityPage').then((module) => module.ActivityPage));
-const MorePage = lazyComponent(() => import('../../pages/more/MorePage').then((module) => module.MorePage));
-const LeaderboardPage = lazyComponent(() => import('../../leaderboard/page/LeaderboardPage').then((module) => module.LeaderboardPage));
+const MorePage = lazyComponent<MorePageProps>(() => import('../../pages/more/MorePage').then((module) => module.MorePage));
+
+// Written into the build by Vite: in the standard build the wallet branches below are
+// dead code, and with them every import of wallet and Solana modules.
+const WALLET_BUILD = import.meta.env.VITE_EDITION === 'wallet';
+
+// The wallet edition's leaderboard mints in the app, and its More page carries the mint's developer card.
+const LeaderboardPage = WALLET_BUILD
+  ? lazyComponent(() => import('../../nft/mint-dialog/WalletLeaderboardPage').then((module) => module.WalletLeaderboardPage))
+  : lazyComponent(() => import('../../leaderboard/page/LeaderboardPage').then((module) => module.LeaderboardPage));
+const NftMintTestCard = WALLET_BUILD
+  ? lazyComponent(() => import('../../nft/mint-dialog/NftMintTestCard').then((module) => module.NftMintTestCard))
+  : null;
+const moreDeveloperCard = NftMintTestCard ? (
+  <Suspense fallback={null}>
+    <NftMintTestCard />
+  </Suspense>
+) : undefined;
 
 /** The slides again, inside the main frame: finishing them goes home and stores nothing. */
 export function OnboardingRoute() {
@@ -40,7 +57,7 @@ export function AppRoutes() {
       <Route path="/overview" element={withTransition(<OverviewPage />)} />
       <Route path="/activity" element={withTransition(<ActivityPage />)} />
       <Route path="/leaderboard" element={withTransition(<LeaderboardPage />)} />
-      <Route path="/more" element={withTransition(<MorePage />)} />
+      <Route path="/more" element={withTransition(<MorePage developerCard={moreDeveloperCard} />)} />
       <Route path="/description" element={withTransition(<DescriptionPage />)} />
       {isWalletEdition() ? null : (
         <Route

@@ -619,6 +619,7 @@ const de = {
     wallet_connected_reopen: 'Wallet verbunden! Öffnen Sie den NFT-Dialog erneut, um fortzufahren.',
     open_dialog: 'Dialog öffnen',
     manage_wallet: 'Wallet verwalten',
+    copy_signature: 'Signatur kopieren',
     wallet_callback_detected: 'Zurück von Ihrer Wallet',
     wallet_callback_description: 'Die Wallet hat geantwortet. Öffnen Sie die NFT-Belohnung erneut, um fortzufahren.',
   },

@@ -617,6 +617,7 @@ const en = {
     open_dialog: 'Open dialog',
     // The wallet edition reads these three; without them its players would see key paths.
     manage_wallet: 'Manage wallet',
+    copy_signature: 'Copy signature',
     wallet_callback_detected: 'Back from your wallet',
     wallet_callback_description: 'The wallet has answered. Open the NFT reward again to continue.',
   },

@@ -620,6 +620,7 @@ const es = {
     wallet_connected_reopen: '¡Billetera conectada! Abre de nuevo el diálogo del NFT para continuar.',
     open_dialog: 'Abrir diálogo',
     manage_wallet: 'Gestionar billetera',
+    copy_signature: 'Copiar firma',
     wallet_callback_detected: 'De vuelta de tu billetera',
     wallet_callback_description: 'La billetera ha respondido. Abre de nuevo la recompensa NFT para continuar.',
   },

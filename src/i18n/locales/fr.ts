@@ -621,6 +621,7 @@ const fr = {
     wallet_connected_reopen: 'Portefeuille connecté! Rouvrez la fenêtre NFT pour continuer.',
     open_dialog: 'Ouvrir la fenêtre',
     manage_wallet: 'Gérer le portefeuille',
+    copy_signature: 'Copier la signature',
     wallet_callback_detected: 'Retour de votre portefeuille',
     wallet_callback_description: 'Le portefeuille a répondu. Rouvrez la récompense NFT pour continuer.',
   },

@@ -617,6 +617,7 @@ const pt = {
     wallet_connected_reopen: 'Carteira conectada! Abra a janela do NFT novamente para continuar.',
     open_dialog: 'Abrir janela',
     manage_wallet: 'Gerenciar carteira',
+    copy_signature: 'Copiar assinatura',
     wallet_callback_detected: 'De volta da carteira',
     wallet_callback_description: 'A carteira respondeu. Abra a recompensa NFT novamente para continuar.',
   },

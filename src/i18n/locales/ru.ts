@@ -616,6 +616,7 @@ const ru = {
     wallet_connected_reopen: 'Кошелек подключен! Откройте окно NFT снова, чтобы продолжить.',
     open_dialog: 'Открыть окно',
     manage_wallet: 'Управление кошельком',
+    copy_signature: 'Копировать подпись',
     wallet_callback_detected: 'Возврат из кошелька',
     wallet_callback_description: 'Кошелек ответил. Откройте NFT-награду снова, чтобы продолжить.',
   },

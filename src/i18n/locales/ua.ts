@@ -617,6 +617,7 @@ const ua = {
     open_dialog: 'Відкрити вікно',
     // The wallet edition's mint dialog shows this once a wallet is connected.
     manage_wallet: 'Керування гаманцем',
+    copy_signature: 'Копіювати підпис',
     wallet_callback_detected: 'Повернення з гаманця',
     wallet_callback_description: 'Гаманець відповів. Відкрийте NFT-нагороду знову, щоб продовжити.',
   },

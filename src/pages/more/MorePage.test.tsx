@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
+import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { languageValue, WithLanguage } from '../../../test/support/languageContext';
@@ -58,13 +59,13 @@ function Location() {
   return <output data-testid="location">{useLocation().pathname}</output>;
 }
 
-function openPage(language = 'en') {
+function openPage(language = 'en', developerCard?: ReactNode) {
   return render(
     <WithLanguage value={languageValue(language)}>
       <Tooltip.Provider>
         <MemoryRouter initialEntries={['/more']}>
           <Routes>
-            <Route path="/more" element={<MorePage />} />
+            <Route path="/more" element={<MorePage developerCard={developerCard} />} />
             <Route path="*" element={<Location />} />
           </Routes>
         </MemoryRouter>
@@ -262,5 +263,19 @@ describe('More page of the wallet edition', () => {
     expect(screen.queryByText('Privacy Policy')).toBeNull();
     // The name already carries the game's suffix, which is not written twice.
     expect(screen.getByText('Brackwell - The Game')).toBeInTheDocument();
+  });
+
+  it('puts the developer card the root hands in under the leaderboard settings, above the footer', () => {
+    setEditionForTests('wallet');
+    hooks.feed = feed({ copyTrading: { showBlock: false, showBybit: false, showBingx: false }, news: EMPTY_BLOCK });
+    openPage('en', <section data-testid="developer-card" />);
+    const card = screen.getByTestId('developer-card');
+    expect(screen.getByTestId('leaderboard-settings').compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(card.compareDocumentPosition(screen.getByRole('contentinfo')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('the standard edition has no developer card', () => {
+    openPage('en', <section data-testid="developer-card" />);
+    expect(screen.queryByTestId('developer-card')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { Info } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { HelpButton } from '../../about/HelpButton';
 import { isWalletEdition } from '../../config/edition';
@@ -40,8 +40,13 @@ function MoreFallback({ onReset }: { onReset: () => void }) {
   );
 }
 
+export interface MorePageProps {
+  /** The wallet edition's developer card, across the full width under the leaderboard settings. */
+  developerCard?: ReactNode;
+}
+
 /** Partner content, settings, the account reset and the leaderboard settings. */
-export function MorePage() {
+export function MorePage({ developerCard }: MorePageProps = {}) {
   const navigate = useNavigate();
   const wallet = isWalletEdition();
   const [resetOpen, setResetOpen] = useState(false);
@@ -63,7 +68,7 @@ export function MorePage() {
       {wallet ? (
         <>
           <MoreHeader />
-          <WalletMoreContent onReset={openReset} />
+          <WalletMoreContent onReset={openReset} developerCard={developerCard} />
         </>
       ) : (
         <MoreContentBoundary fallback={<MoreFallback onReset={openReset} />}>

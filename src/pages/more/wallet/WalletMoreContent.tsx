@@ -1,4 +1,5 @@
 import { ExternalLink as ExternalLinkIcon, TrendingUp } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { BACKEND_BASE_URL } from '../../../config/endpoints';
 import { useNewsApi } from '../../../feed/useNewsApi';
 import { useI18n } from '../../../i18n/useI18n';
@@ -33,7 +34,7 @@ export function gameTitle(name: string): string {
 }
 
 /** The wallet edition's More page below its header: its offer and exchanges are fixed in the app. */
-export function WalletMoreContent({ onReset }: { onReset: () => void }) {
+export function WalletMoreContent({ onReset, developerCard }: { onReset: () => void; developerCard?: ReactNode }) {
   const { t, language } = useI18n();
   const feed = useNewsApi();
   const offer = botOfferUrl(BACKEND_BASE_URL, language);
@@ -81,6 +82,7 @@ export function WalletMoreContent({ onReset }: { onReset: () => void }) {
       ) : null}
       <SettingsCard onReset={onReset} />
       <LeaderboardSettingsCard />
+      {developerCard ? <div className="w-full">{developerCard}</div> : null}
       <footer className="space-y-1 px-1 text-center text-xs text-gray-500">
         <p className="font-semibold">{gameTitle(t('app.name'))}</p>
         <p>{t('app.description')}</p>

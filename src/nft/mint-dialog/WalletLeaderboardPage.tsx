@@ -1,0 +1,14 @@
+import { LeaderboardPage, type WalletMintSeam } from '../../leaderboard/page/LeaderboardPage';
+import { checkLocalMintingEligibility } from '../mint/mintRecords';
+import { NftMintDialog } from './NftMintDialog';
+
+/** The local cool-down check (the very one `useNftMint` gives) and the mint dialog, one seam for the page's life. */
+const walletMint: WalletMintSeam = {
+  checkLocalMintingEligibility: (userId, period) => checkLocalMintingEligibility(userId, period),
+  renderMintDialog: (props) => <NftMintDialog {...props} />,
+};
+
+/** The wallet edition's leaderboard page: its NFT button asks the local cool-down and opens the mint dialog. */
+export function WalletLeaderboardPage() {
+  return <LeaderboardPage walletMint={walletMint} />;
+}
