@@ -2,7 +2,12 @@ import { createPublicKey, randomBytes, verify } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { VersionedTransaction } from '@solana/web3.js';
-import WebSocket, { Server as WebSocketServer } from 'ws';
+import WebSocket from 'ws';
+
+// ws 7 is CommonJS: its server class hangs off the default export, which Node's own
+// module loader (the benchmarks run there) cannot import by name.
+const WebSocketServer = WebSocket.Server;
+type WebSocketServer = WebSocket.Server;
 
 /**
  * A local stand-in for a Solana cluster's JSON-RPC: HTTP on one port and the
