@@ -59,7 +59,7 @@ function bundleModuleReport(reportFile: string | undefined, edition: string): Pl
 }
 
 // `--mode wallet` builds the wallet edition; every other mode is the standard edition.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const edition = env.VITE_EDITION ?? (mode === 'wallet' ? 'wallet' : 'standard');
   return {
@@ -71,8 +71,13 @@ export default defineConfig(({ mode }) => {
       ...(edition === 'wallet' ? [] : [siteFiles(env)]),
     ],
     // The mini-app host's SDK imports the Solana client for a host wallet the standard
-    // edition never uses; a stand-in keeps that client out of the standard bundle.
-    resolve: edition === 'wallet' ? {} : { alias: { '@solana/web3.js': fileURLToPath(new URL('./src/platform/noSolanaClient.ts', import.meta.url)) } },
+    // edition never uses; a stand-in keeps that client out of the standard bundle. Only
+    // in builds: the dev server's dependency scan also reads the wallet modules (their
+    // edition branch is dropped only when bundling), which need the real client.
+    resolve:
+      edition === 'wallet' || command !== 'build'
+        ? {}
+        : { alias: { '@solana/web3.js': fileURLToPath(new URL('./src/platform/noSolanaClient.ts', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
     },
