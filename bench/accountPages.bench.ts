@@ -91,7 +91,8 @@ export async function run(): Promise<void> {
   try {
     const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
     const base = server.resolvedUrls!.local[0];
-    const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    // Workers blocked: the site's worker would reload a first visit once, in the middle of a measurement.
+    const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
     await context.addInitScript(() => localStorage.setItem('onboarding_completed', '1'));
     await context.addInitScript(WATCH_SCRIPT);
     const page = await context.newPage();

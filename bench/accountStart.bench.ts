@@ -129,7 +129,8 @@ interface RunFigures {
 
 /** A first start in a fresh profile, positions opened, a returning start; with `otherTab` a second tab watches a close. */
 async function startTwice(browser: Browser, url: string, otherTab?: number[]): Promise<RunFigures> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  // Workers blocked: the site's worker would reload a first visit once, in the middle of a measurement.
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
   try {
     await context.addInitScript('globalThis.__name = (target) => target;');
     await context.addInitScript(() => {

@@ -133,7 +133,8 @@ export async function run(): Promise<void> {
     const url = server.resolvedUrls!.local[0];
 
     const newPage = async () => {
-      const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+      // Workers blocked: the site's worker would reload a first visit once, in the middle of a measurement.
+      const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
       // The functions below run in the page as compiled here, where named inner functions call this helper.
       await context.addInitScript('globalThis.__name = (target) => target;');
       await context.addInitScript(

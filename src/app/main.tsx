@@ -3,10 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
 import { TradingEngine } from '../core/tradingEngine';
-import { whenIdleAfterLoad } from '../platform/idle';
+import { afterStart, whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { App } from './App';
-import { registerServiceWorker } from './pwa/registerServiceWorker';
+import { catchInstallOffers } from './pwa/installOffer';
 import './styles.css';
 
 // Some libraries expect a global Buffer (those that find none bring their own). It loads
@@ -33,8 +33,15 @@ if (isWalletEdition()) {
 } else {
   // Ordinary log lines stay out of players' consoles; warnings and errors remain.
   console.log = () => {};
+  // The browser makes its install offer once per page, maybe before the prompts' code has come.
+  catchInstallOffers(window);
   if ('serviceWorker' in navigator && !isNativePlatform()) {
-    window.addEventListener('load', registerServiceWorker);
+    // After the start, out of the first screen's way.
+    afterStart(() => {
+      void import('./pwa/registerServiceWorker')
+        .then(({ registerServiceWorker }) => registerServiceWorker())
+        .catch((error: unknown) => console.error('[PWA] Registration code did not load:', error));
+    });
   }
 }
 

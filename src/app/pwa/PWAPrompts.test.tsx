@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WithLanguage } from '../../../test/support/languageContext';
 import { installMatchMedia } from '../../../test/support/matchMedia';
 import { INSTALL_DISMISSED_KEY } from './installDismissal';
+import { catchInstallOffers, forgetInstallOffersForTests } from './installOffer';
 import { PWAPrompts } from './PWAPrompts';
 
 vi.mock('../../platform/pageReload', () => ({ reloadPage: vi.fn() }));
@@ -51,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetInstallOffersForTests();
   vi.useRealTimers();
   Reflect.deleteProperty(navigator, 'onLine');
   Reflect.deleteProperty(navigator, 'serviceWorker');
@@ -66,6 +68,15 @@ describe('install card', () => {
     await advance(100);
     expect(screen.getByText('Install App')).toBeInTheDocument();
     expect(screen.getByText('Install the app for quick access and offline functionality')).toBeInTheDocument();
+  });
+
+  it('an offer made before the prompts arrived (the entry catches it from the start) is shown as well', async () => {
+    catchInstallOffers(window);
+    const offer = offerInstall();
+    expect(offer.defaultPrevented).toBe(true);
+    renderPrompts();
+    await advance(10_000);
+    expect(screen.getByText('Install App')).toBeInTheDocument();
   });
 
   it('accepting hides the card', async () => {

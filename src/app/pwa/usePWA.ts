@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { reloadPage } from '../../platform/pageReload';
-
-/** The browser's install offer (not in the DOM typings). */
-export interface InstallPromptEvent extends Event {
-  prompt(): Promise<unknown>;
-  readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed'; platform?: string }>;
-}
+import {
+  catchInstallOffers,
+  dropInstallOffer,
+  heldInstallOffer,
+  onInstallOfferChange,
+  wasInstallReported,
+} from './installOffer';
 
 const STANDALONE_QUERY = '(display-mode: standalone)';
 
@@ -27,44 +28,28 @@ export interface PWAState {
 
 /** Install, update and connectivity state of the web app, for the prompts. */
 export function usePWA(): PWAState {
-  const [installPrompt, setInstallPrompt] = useState<InstallPromptEvent | null>(null);
-  const heldPrompt = useRef<InstallPromptEvent | null>(null);
-  const [isInstalled, setInstalled] = useState(runsInstalled);
+  // The entry starts catching the offer at once; this covers a host that did not.
+  catchInstallOffers();
+  const installPrompt = useSyncExternalStore(onInstallOfferChange, heldInstallOffer);
+  const installReported = useSyncExternalStore(onInstallOfferChange, wasInstallReported);
+  const [runsStandalone, setRunsStandalone] = useState(runsInstalled);
   const [isOnline, setOnline] = useState(() => navigator.onLine);
   const [isUpdateAvailable, setUpdateAvailable] = useState(false);
 
-  const hold = useCallback((prompt: InstallPromptEvent | null) => {
-    heldPrompt.current = prompt;
-    setInstallPrompt(prompt);
-  }, []);
-
   useEffect(() => {
     const query = typeof window.matchMedia === 'function' ? window.matchMedia(STANDALONE_QUERY) : null;
-    const onDisplayChange = () => setInstalled(runsInstalled());
-    const onInstallOffer = (event: Event) => {
-      // The browser shows no banner of its own; the card offers it instead.
-      event.preventDefault();
-      hold(event as InstallPromptEvent);
-    };
-    const onInstalled = () => {
-      setInstalled(true);
-      hold(null);
-    };
+    const onDisplayChange = () => setRunsStandalone(runsInstalled());
     const onOnline = () => setOnline(true);
     const onOffline = () => setOnline(false);
     query?.addEventListener('change', onDisplayChange);
-    window.addEventListener('beforeinstallprompt', onInstallOffer);
-    window.addEventListener('appinstalled', onInstalled);
     window.addEventListener('online', onOnline);
     window.addEventListener('offline', onOffline);
     return () => {
       query?.removeEventListener('change', onDisplayChange);
-      window.removeEventListener('beforeinstallprompt', onInstallOffer);
-      window.removeEventListener('appinstalled', onInstalled);
       window.removeEventListener('online', onOnline);
       window.removeEventListener('offline', onOffline);
     };
-  }, [hold]);
+  }, []);
 
   useEffect(() => {
     const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
@@ -87,7 +72,7 @@ export function usePWA(): PWAState {
   }, []);
 
   const installApp = useCallback(async () => {
-    const prompt = heldPrompt.current;
+    const prompt = heldInstallOffer();
     if (!prompt) return false;
     try {
       await prompt.prompt();
@@ -98,11 +83,11 @@ export function usePWA(): PWAState {
       return false;
     } finally {
       // An offer can be shown once only: a spent one is let go, so the browser's next offer takes its place.
-      if (heldPrompt.current === prompt) hold(null);
+      dropInstallOffer(prompt);
     }
-  }, [hold]);
+  }, []);
 
-  const dismissInstall = useCallback(() => hold(null), [hold]);
+  const dismissInstall = useCallback(() => dropInstallOffer(), []);
 
   const refreshApp = useCallback(() => {
     const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
@@ -119,7 +104,7 @@ export function usePWA(): PWAState {
 
   return {
     isInstallable: installPrompt !== null,
-    isInstalled,
+    isInstalled: runsStandalone || installReported,
     isOnline,
     isUpdateAvailable,
     installApp,
