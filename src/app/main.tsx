@@ -3,10 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
 import { TradingEngine } from '../core/tradingEngine';
-import { afterStart, whenIdleAfterLoad } from '../platform/idle';
+import { whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { App } from './App';
 import { catchInstallOffers } from './pwa/installOffer';
+import { registerServiceWorker } from './pwa/registerServiceWorker';
 import './styles.css';
 
 // Some libraries expect a global Buffer (those that find none bring their own). It loads
@@ -36,12 +37,7 @@ if (isWalletEdition()) {
   // The browser makes its install offer once per page, maybe before the prompts' code has come.
   catchInstallOffers(window);
   if ('serviceWorker' in navigator && !isNativePlatform()) {
-    // After the start, out of the first screen's way.
-    afterStart(() => {
-      void import('./pwa/registerServiceWorker')
-        .then(({ registerServiceWorker }) => registerServiceWorker())
-        .catch((error: unknown) => console.error('[PWA] Registration code did not load:', error));
-    });
+    window.addEventListener('load', registerServiceWorker);
   }
 }
 

@@ -23,18 +23,3 @@ export function whenIdleAfterLoad(work: () => void, timeoutMs = 5000): () => voi
     cancelIdle();
   };
 }
-
-/** How long after the idle moment past the load work that can wait still waits: the first screen's own code and data come first. */
-export const AFTER_START_DELAY_MS = 3000;
-
-/** Runs `work` a while after the page has loaded and gone idle, out of the first screen's way. Answers a function that cancels it. */
-export function afterStart(work: () => void, delayMs = AFTER_START_DELAY_MS): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cancelIdle = whenIdleAfterLoad(() => {
-    timer = setTimeout(work, delayMs);
-  });
-  return () => {
-    cancelIdle();
-    clearTimeout(timer);
-  };
-}
