@@ -18,17 +18,7 @@ vi.mock('../../config/endpoints', async (importOriginal) => ({
 const participation = vi.hoisted(() => ({
   current: { isParticipating: false, isEligible: false, userStats: null } as Partial<UseParticipationResult>,
 }));
-vi.mock('../useParticipation', async () => {
-  const { DEFAULT_PARTICIPATION_SETTINGS } = await import('../participationRules');
-  return {
-    useParticipation: () => ({
-      settings: DEFAULT_PARTICIPATION_SETTINGS,
-      enableParticipation: async () => false,
-      submitStats: async () => ({ success: false, message: '' }),
-      ...participation.current,
-    }),
-  };
-});
+vi.mock('../useParticipation', async () => (await import('../../../test/support/participationStub')).participationModuleStub(participation));
 
 const flags = vi.hoisted(() => ({ nftEnabled: true }));
 vi.mock('../../nft/nftRewards', () => ({

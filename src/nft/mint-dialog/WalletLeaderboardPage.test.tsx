@@ -17,17 +17,7 @@ vi.mock('../../config/endpoints', async (importOriginal) => ({
 }));
 
 const participation = vi.hoisted(() => ({ current: {} as Partial<UseParticipationResult> }));
-vi.mock('../../leaderboard/useParticipation', async () => {
-  const { DEFAULT_PARTICIPATION_SETTINGS } = await import('../../leaderboard/participationRules');
-  return {
-    useParticipation: () => ({
-      settings: DEFAULT_PARTICIPATION_SETTINGS,
-      enableParticipation: async () => false,
-      submitStats: async () => ({ success: false, message: '' }),
-      ...participation.current,
-    }),
-  };
-});
+vi.mock('../../leaderboard/useParticipation', async () => (await import('../../../test/support/participationStub')).participationModuleStub(participation));
 
 const SIGNATURE = '5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnbJLgp8uirBgmQpjKhoR4tjF3ZpRzrFmBV6UjKdiSZkQUW';
 const ASSET = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
