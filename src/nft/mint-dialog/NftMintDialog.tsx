@@ -5,6 +5,7 @@ import { Dialog } from 'radix-ui';
 import { useEffect, useEffectEvent, useReducer, useRef, type ReactNode } from 'react';
 import { useI18n } from '../../i18n/useI18n';
 import type { LeaderboardEntry, LeaderboardPeriod } from '../../leaderboard/types';
+import { failureText } from '../../lib/unknownValues';
 import { openExternalPage } from '../../platform/externalPage';
 import { writeClipboardText } from '../../platform/nativeShare';
 import { useBackButton } from '../../platform/useBackButton';
@@ -42,8 +43,6 @@ const STEP_ICONS: Record<NftMintStep, ReactNode> = {
   completed: <CheckCircle className="h-5 w-5 text-green-600" aria-hidden="true" />,
   error: <AlertCircle className="h-5 w-5 text-red-600" aria-hidden="true" />,
 };
-
-const messageOf = (failure: unknown): string | null => (failure instanceof Error ? failure.message : null);
 
 /**
  * Turns the player's leaderboard entry into an NFT: draws its picture, shows a
@@ -84,7 +83,7 @@ export function NftMintDialog({ open, onOpenChange, entry, period, onMintSuccess
         console.error('NFT image generation error:', failure);
         if (!current()) return;
         dispatch({ type: 'drawn', image: null });
-        const message = messageOf(failure);
+        const message = failureText(failure, '');
         toast.error(message ? `NFT image generation error: ${message}` : 'NFT image generation error');
       });
   });
