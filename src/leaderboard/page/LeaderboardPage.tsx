@@ -19,6 +19,7 @@ import { LeaderboardEntryRow, rowColours } from './LeaderboardEntryRow';
 import { LeaderboardPodium } from './LeaderboardPodium';
 import { hasWalletCallback, nftEntryFor } from './leaderboardPageRules';
 import { RenderFallback } from './RenderFallback';
+import { PageTitle } from '../../ui/PageTitle';
 
 export const LEADERBOARD_PAGE_LIMIT = 100;
 export const LEADERBOARD_PAGE_REFRESH_MS = 240_000;
@@ -207,10 +208,7 @@ export function LeaderboardPage({ walletMint }: LeaderboardPageProps = {}) {
   return (
     <main className="mx-auto max-w-3xl px-4 pt-6 pb-28">
       <header className="flex items-center justify-between gap-3">
-        <h1 className="flex items-center gap-2 text-2xl font-bold">
-          <Trophy className="h-6 w-6 text-yellow-500" aria-hidden="true" />
-          {t('leaderboard.title')}
-        </h1>
+        <PageTitle icon={Trophy} title={t('leaderboard.title')} iconClassName="text-yellow-500" />
         <div className="flex items-center gap-1">
           <button
             type="button"

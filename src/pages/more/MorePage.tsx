@@ -11,6 +11,7 @@ import { MoreContentBoundary } from './MoreContentBoundary';
 import { ResetAccountDialog } from './ResetAccountDialog';
 import { StandardMoreContent } from './StandardMoreContent';
 import { WalletMoreContent } from './wallet/WalletMoreContent';
+import { PageTitle } from '../../ui/PageTitle';
 
 const PAGE = 'mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28';
 
@@ -18,10 +19,7 @@ function MoreHeader() {
   const { t } = useI18n();
   return (
     <header className="flex items-center gap-3">
-      <h1 className="flex flex-1 items-center gap-2 text-2xl font-bold">
-        <Info className="h-6 w-6" aria-hidden="true" />
-        {t('settings.title')}
-      </h1>
+      <PageTitle icon={Info} title={t('settings.title')} className="flex-1" />
       <HelpButton />
     </header>
   );

@@ -10,6 +10,7 @@ import { CryptoListSkeleton } from '../../ui/CryptoListSkeleton';
 import { PageRefreshButton } from '../common/PageRefreshButton';
 import { CryptoListItem } from './CryptoListItem';
 import { DEFAULT_TOP_CRYPTOS_INTERVAL_MS, useTopCryptos } from './useTopCryptos';
+import { PageTitle } from '../../ui/PageTitle';
 
 const SKELETON_ROWS = 8;
 
@@ -68,10 +69,7 @@ export function OverviewPage() {
   return (
     <main className="mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28">
       <header className="flex items-center gap-3">
-        <h1 className="flex flex-1 items-center gap-2 text-2xl font-bold">
-          <BarChart3 className="h-6 w-6" aria-hidden="true" />
-          {t('overview.title')}
-        </h1>
+        <PageTitle icon={BarChart3} title={t('overview.title')} className="flex-1" />
         <PageRefreshButton label={t('overview.refresh')} busy={loading} onClick={() => void refreshData()} />
         <HelpButton />
       </header>

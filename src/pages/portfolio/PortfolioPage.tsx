@@ -19,6 +19,7 @@ import { PageRefreshButton } from '../common/PageRefreshButton';
 import { StatTile } from '../common/StatTile';
 import { recentClosedTrades } from './recentClosedTrades';
 import { usePositionClose } from './usePositionClose';
+import { PageTitle } from '../../ui/PageTitle';
 
 const PAGE = 'mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28';
 
@@ -178,10 +179,7 @@ export function PortfolioPage() {
   return (
     <main className={PAGE}>
       <header className="flex items-center gap-3">
-        <h1 className="flex flex-1 items-center gap-2 text-2xl font-bold">
-          <Wallet className="h-6 w-6" aria-hidden="true" />
-          {t('portfolio.title')}
-        </h1>
+        <PageTitle icon={Wallet} title={t('portfolio.title')} className="flex-1" />
         <PageRefreshButton label={t('portfolio.refresh')} busy={isUpdating} onClick={() => void refresh()} />
         <HelpButton />
       </header>

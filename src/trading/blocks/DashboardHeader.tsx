@@ -2,6 +2,7 @@ import { HelpCircle, LineChart, RefreshCw } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { screenPalette } from '../screenPalette';
 import { getEdition } from '../../config/edition';
+import { PageTitle } from '../../ui/PageTitle';
 
 export interface DashboardHeaderProps {
   refreshing: boolean;
@@ -15,10 +16,7 @@ export function DashboardHeader({ refreshing, onRefresh, onHelp }: DashboardHead
   const small = `inline-flex h-8 w-8 items-center justify-center rounded-md disabled:opacity-50 ${palette.outline}`;
   return (
     <header className="flex items-center justify-between">
-      <h1 className="flex items-center gap-2 text-2xl font-bold">
-        <LineChart className="h-6 w-6 text-primary" aria-hidden="true" />
-        {t('navigation.trading')}
-      </h1>
+      <PageTitle icon={LineChart} title={t('navigation.trading')} iconClassName="text-primary" />
       <div className="flex gap-2">
         <button type="button" className={small} onClick={onRefresh} disabled={refreshing} aria-label={t('dashboard.refresh')}>
           <RefreshCw className={`h-4 w-4 ${refreshing ? 'animate-spin' : ''}`} aria-hidden="true" />
