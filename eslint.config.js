@@ -9,7 +9,8 @@ import { importBan } from './scripts/lint/importBoundaries.js';
 const boundaries = {
   rules: {
     'app-root': importBan(),
-    'core-below-screens': importBan(),
+    'account-below-market': importBan(),
+    'services-below-screens': importBan(),
     'native-shell': importBan(),
     'pure-logic': importBan(),
     'toasts': importBan(),
@@ -24,12 +25,12 @@ const impureModules = [
   'src/app/**',
   'src/platform/**',
   'src/**/*.d.ts',
-  'src/core/accountState.ts',
-  'src/core/activePrices.ts',
-  'src/core/apiService.ts',
-  'src/core/database.ts',
-  'src/core/tradingEngine.ts',
-  'src/core/tradePrice.ts',
+  'src/account/accountState.ts',
+  'src/account/database.ts',
+  'src/account/tradingEngine.ts',
+  'src/market/activePrices.ts',
+  'src/market/apiService.ts',
+  'src/market/tradePrice.ts',
   'src/i18n/languageStore.ts',
   'src/i18n/startLanguage.ts',
   'src/i18n/tableLoader.ts',
@@ -91,16 +92,24 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
+    files: ['src/account/**/*.{ts,tsx}', 'src/market/**/*.{ts,tsx}'],
     plugins: { boundaries },
     rules: {
-      'boundaries/core-below-screens': [
+      'boundaries/services-below-screens': [
         'error',
         {
           paths: ['src/trading', 'src/pages', 'src/leaderboard', 'src/nft', 'src/feed', 'src/about'],
-          message: 'src/core serves the screens and imports none of them; let them register with it instead.',
+          message: 'The account and the market data serve the screens and import none of them; let them register instead.',
         },
       ],
+    },
+  },
+  {
+    // Market data hands its prices to the account's engine; the account never reaches the exchange.
+    files: ['src/account/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/account-below-market': ['error', { paths: ['src/market'], message: 'src/account imports nothing of src/market; the price feed hands prices to the engine.' }],
     },
   },
   {
@@ -122,7 +131,7 @@ export default tseslint.config(
         'error',
         {
           packages: ['react', 'react-dom', 'dexie', '@tanstack/*', '@capacitor/*', '@farcaster/*'],
-          paths: ['src/platform', 'src/core/database', 'src/core/apiService', 'src/leaderboard/leaderboardClient'],
+          paths: ['src/platform', 'src/account/database', 'src/market/apiService', 'src/leaderboard/leaderboardClient'],
           message: 'Pure logic imports no UI, database, network client or platform module.',
         },
       ],

@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startFakeServices } from '../e2e/support/fakeServices';
-import { START_MARKS } from '../src/core/startMarks';
+import { START_MARKS } from '../src/account/startMarks';
 import { findChromium } from '../test/support/chromium';
 import { median } from './support/median';
 

@@ -1,6 +1,6 @@
-import { db, DatabaseService } from '../src/core/database';
-import { TradingEngine } from '../src/core/tradingEngine';
-import type { Trade } from '../src/core/types';
+import { db, DatabaseService } from '../src/account/database';
+import { TradingEngine } from '../src/account/tradingEngine';
+import type { Trade } from '../src/account/types';
 import { figureWithGoal } from './goal';
 
 const HISTORY = 5000;

@@ -21,7 +21,7 @@ import {
   StochasticOscillator,
   SuperTrend,
 } from 'trading-signals';
-import type { Candle } from '../src/core/types';
+import type { Candle } from '../src/market/types';
 import { calculateBollingerBands } from '../src/indicators/bollingerBands';
 import { calculateBOP } from '../src/indicators/bop';
 import { calculateCCI } from '../src/indicators/cci';

@@ -3,11 +3,11 @@
 // code runs against the exchange fake; the requests the fake records are priced
 // at the exchange's documented weights and compared with its limit of 6,000 a minute.
 import 'fake-indexeddb/auto';
-import { fetchActivePrices, findActiveSymbols, republishPortfolio } from '../src/core/activePrices';
-import { ApiService } from '../src/core/apiService';
-import { DatabaseService } from '../src/core/database';
-import { DEFAULT_SYMBOLS } from '../src/core/marketConstants';
-import { TradingEngine } from '../src/core/tradingEngine';
+import { fetchActivePrices, findActiveSymbols, republishPortfolio } from '../src/market/activePrices';
+import { ApiService } from '../src/market/apiService';
+import { DatabaseService } from '../src/account/database';
+import { DEFAULT_SYMBOLS } from '../src/market/marketConstants';
+import { TradingEngine } from '../src/account/tradingEngine';
 import { startExchangeFake, weightOf, type ExchangeFake } from '../test/fakes/exchangeFake';
 import { verdict } from './goal';
 

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
-import { startAccountState } from '../core/accountState';
+import { startAccountState } from '../account/accountState';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
 import { isNativePlatform } from '../platform/nativeShell';

@@ -1,10 +1,10 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useGlobalPriceUpdates } from '../core/useGlobalPriceUpdates';
+import { useGlobalPriceUpdates } from '../market/useGlobalPriceUpdates';
 import { GlobalPriceUpdater } from './GlobalPriceUpdater';
 import { useUpdateInterval } from '../settings/useUpdateInterval';
 
-vi.mock('../core/useGlobalPriceUpdates', () => ({ useGlobalPriceUpdates: vi.fn() }));
+vi.mock('../market/useGlobalPriceUpdates', () => ({ useGlobalPriceUpdates: vi.fn() }));
 const role = vi.hoisted(() => ({ held: true }));
 vi.mock('../platform/useExclusiveRole', () => ({ useExclusiveRole: () => role.held }));
 

@@ -1,4 +1,4 @@
-import { useGlobalPriceUpdates } from '../core/useGlobalPriceUpdates';
+import { useGlobalPriceUpdates } from '../market/useGlobalPriceUpdates';
 import { useExclusiveRole } from '../platform/useExclusiveRole';
 import { useUpdateInterval } from '../settings/useUpdateInterval';
 

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { addTrade, emptyDatabase } from '../../test/support/database';
-import { DatabaseService } from '../core/database';
+import { DatabaseService } from '../account/database';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { readPreference } from '../platform/preferenceStore';
 import { LeaderboardSettingsCard } from './LeaderboardSettingsCard';

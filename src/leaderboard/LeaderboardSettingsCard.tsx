@@ -2,7 +2,7 @@ import { AlertCircle, CheckCircle, Loader2, LogOut, Save, Settings } from 'lucid
 import { Switch } from 'radix-ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { isWalletEdition } from '../config/edition';
-import { useTrading } from '../core/useTrading';
+import { useTrading } from '../account/useTrading';
 import { useI18n } from '../i18n/useI18n';
 import { MIN_TRADES_FOR_SUBMISSION, participationUtils } from './participationRules';
 import { useNicknameField } from './useNicknameField';

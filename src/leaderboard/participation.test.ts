@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setEditionForTests } from '../config/edition';
-import { db, DatabaseService } from '../core/database';
-import { TradingEngine } from '../core/tradingEngine';
-import type { Trade } from '../core/types';
+import { db, DatabaseService } from '../account/database';
+import { TradingEngine } from '../account/tradingEngine';
+import type { Trade } from '../account/types';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';

@@ -1,6 +1,6 @@
 import { getEdition } from '../config/edition';
-import { DatabaseService } from '../core/database';
-import type { TradingEngine } from '../core/tradingEngine';
+import { DatabaseService } from '../account/database';
+import type { TradingEngine } from '../account/tradingEngine';
 import { readPreference } from '../platform/preferenceStore';
 import { callLeaderboardApi } from './leaderboardClient';
 import { submitRequest } from './leaderboardProtocol';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Trade } from '../core/types';
+import type { Trade } from '../account/types';
 import {
   automaticStatsRecord,
   clampPnLPercent,

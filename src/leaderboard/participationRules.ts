@@ -1,5 +1,5 @@
 import type { Edition } from '../config/edition';
-import type { Portfolio, Trade, User } from '../core/types';
+import type { Portfolio, Trade, User } from '../account/types';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
 import { isRecord } from '../lib/unknownValues';
 

@@ -1,5 +1,5 @@
-import { useAccountSnapshot } from '../core/useAccountSnapshot';
-import type { Portfolio, Trade, User } from '../core/types';
+import { useAccountSnapshot } from '../account/useAccountSnapshot';
+import type { Portfolio, Trade, User } from '../account/types';
 
 /**
  * What participation reads of the trading core: the account, its last published

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Portfolio, Trade, User } from '../core/types';
+import type { Portfolio, Trade, User } from '../account/types';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { getGlobalParticipationSettings, resetParticipationForTests } from './participationSettings';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';

@@ -4,9 +4,9 @@ import { longButton, renderDashboard, shortButton, waitForReadyScreen } from '..
 import { addTrade, emptyDatabase } from '../../test/support/database';
 import { fakeAppEvents } from '../../test/fakes/fakeAppEvents';
 import { setEditionForTests } from '../config/edition';
-import { apiService } from '../core/apiService';
-import { db } from '../core/database';
-import { TradingEngine } from '../core/tradingEngine';
+import { apiService } from '../market/apiService';
+import { db } from '../account/database';
+import { TradingEngine } from '../account/tradingEngine';
 import { leaderboardCache } from '../leaderboard/leaderboardCache';
 import { resetParticipationForTests } from '../leaderboard/participationSettings';
 import type { PriceChartProps } from './chart/PriceChart';

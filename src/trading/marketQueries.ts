@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { apiService, fetchKlines } from '../core/apiService';
-import type { Candle } from '../core/types';
+import { apiService, fetchKlines } from '../market/apiService';
+import type { Candle } from '../market/types';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SYMBOLS } from '../core/marketConstants';
+import { DEFAULT_SYMBOLS } from '../market/marketConstants';
 import { filterTradingSymbols, isOfferedPair, judgeSymbolChoice } from './tradingSymbols';
 
 describe('the pairs offered', () => {

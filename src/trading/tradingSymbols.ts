@@ -1,4 +1,4 @@
-import { DEFAULT_SYMBOLS } from '../core/marketConstants';
+import { DEFAULT_SYMBOLS } from '../market/marketConstants';
 
 export interface SymbolOption {
   value: string;

@@ -2,8 +2,8 @@
 // and the US host) over real HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEditionForTests } from '../../src/config/edition';
-import { ApiService } from '../../src/core/apiService';
-import type { TradingEngine } from '../../src/core/tradingEngine';
+import { ApiService } from '../../src/market/apiService';
+import type { TradingEngine } from '../../src/account/tradingEngine';
 import { EXCHANGE_ERRORS, FAKE_ANSWERS, startExchangeFake, type ExchangeFake, type FakeAnswer } from '../fakes/exchangeFake';
 import { memoryStore } from '../support/memoryStore';
 

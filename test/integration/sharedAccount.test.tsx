@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTradingSnapshot } from '../../src/leaderboard/tradingSnapshot';
-import { db, DatabaseService } from '../../src/core/database';
-import { TradingEngine } from '../../src/core/tradingEngine';
-import type { OpenTradeRequest, Trade } from '../../src/core/types';
-import { useTradeHistory } from '../../src/core/useTradeHistory';
-import { LIQUIDATED_TEXT, useTrading } from '../../src/core/useTrading';
+import { db, DatabaseService } from '../../src/account/database';
+import { TradingEngine } from '../../src/account/tradingEngine';
+import type { OpenTradeRequest, Trade } from '../../src/account/types';
+import { useTradeHistory } from '../../src/account/useTradeHistory';
+import { LIQUIDATED_TEXT, useTrading } from '../../src/account/useTrading';
 import { emptyDatabase } from '../support/database';
 
 

@@ -1,4 +1,4 @@
-import type { Candle } from '../../src/core/types';
+import type { Candle } from '../../src/market/types';
 import { randomNumbers } from './random';
 
 /** Candle times of the fixtures: one-minute candles from a fixed start, in whole seconds. */

@@ -1,7 +1,7 @@
-import { resetAccountStateForTests } from '../../src/core/accountState';
-import { db } from '../../src/core/database';
-import { INITIAL_BALANCE } from '../../src/core/constants';
-import type { Trade, User } from '../../src/core/types';
+import { resetAccountStateForTests } from '../../src/account/accountState';
+import { db } from '../../src/account/database';
+import { INITIAL_BALANCE } from '../../src/account/constants';
+import type { Trade, User } from '../../src/account/types';
 
 /** An empty database and a page account state that has not started yet. */
 export async function emptyDatabase(): Promise<void> {

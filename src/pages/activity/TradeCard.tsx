@@ -1,6 +1,6 @@
 import { Clock } from 'lucide-react';
 import { memo } from 'react';
-import type { Trade, TradeStatus } from '../../core/types';
+import type { Trade, TradeStatus } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
 import { screenPalette } from '../../trading/screenPalette';
 import { Badge, type BadgeVariant } from '../../ui/Badge';

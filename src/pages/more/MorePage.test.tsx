@@ -23,7 +23,7 @@ const hooks = vi.hoisted(() => ({
 
 vi.mock('../../feed/useNewsApi', () => ({ useNewsApi: () => hooks.feed }));
 vi.mock('../../leaderboard/useParticipation', () => ({ useParticipation: () => hooks.participation }));
-vi.mock('../../core/useTrading', () => ({ useTrading: () => ({ resetAccount: hooks.resetAccount }) }));
+vi.mock('../../account/useTrading', () => ({ useTrading: () => ({ resetAccount: hooks.resetAccount }) }));
 vi.mock('../../leaderboard/LeaderboardSettingsCard', () => ({ LeaderboardSettingsCard: () => <section data-testid="leaderboard-settings" /> }));
 vi.mock('../../nft/nftRewards', () => ({ NFT_ENABLED: true, NFT_TOP_RANKS: 10 }));
 vi.mock('../../nft/useNftList', () => ({

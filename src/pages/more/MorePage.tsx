@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { HelpButton } from '../../about/HelpButton';
 import { isWalletEdition } from '../../config/edition';
-import { useTrading } from '../../core/useTrading';
+import { useTrading } from '../../account/useTrading';
 import { useI18n } from '../../i18n/useI18n';
 import { useParticipation } from '../../leaderboard/useParticipation';
 import { runAccountReset } from './accountReset';

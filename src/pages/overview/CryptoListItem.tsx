@@ -1,4 +1,4 @@
-import type { CryptoTicker } from '../../core/types';
+import type { CryptoTicker } from '../../market/types';
 import { isWalletEdition } from '../../config/edition';
 import { formatPrice } from '../../ui/formatters';
 import { formatPriceChange } from '../../ui/formatPriceChange';

@@ -4,8 +4,8 @@ import { Tooltip } from 'radix-ui';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WithLanguage } from '../../../test/support/languageContext';
-import { apiService } from '../../core/apiService';
-import type { CryptoTicker } from '../../core/types';
+import { apiService } from '../../market/apiService';
+import type { CryptoTicker } from '../../market/types';
 import { OverviewPage, tradingSymbolOf } from './OverviewPage';
 
 const ticker = (symbol: string, price = 100, change24h = 1): CryptoTicker => ({

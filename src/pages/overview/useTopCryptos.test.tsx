@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/support/deferred';
-import { apiService } from '../../core/apiService';
-import type { CryptoTicker } from '../../core/types';
+import { apiService } from '../../market/apiService';
+import type { CryptoTicker } from '../../market/types';
 import { filterTickers, useTopCryptos } from './useTopCryptos';
 
 const ticker = (symbol: string, baseAsset = symbol.replace('USDT', '')): CryptoTicker => ({

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiService } from '../../core/apiService';
-import type { CryptoTicker } from '../../core/types';
+import { apiService } from '../../market/apiService';
+import type { CryptoTicker } from '../../market/types';
 
 export const TOP_CRYPTOS_COUNT = 50;
 export const DEFAULT_TOP_CRYPTOS_INTERVAL_MS = 60_000;

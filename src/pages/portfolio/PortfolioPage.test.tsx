@@ -7,9 +7,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addTrade, addUser, emptyDatabase } from '../../../test/support/database';
 import { deferred } from '../../../test/support/deferred';
 import { WithLanguage } from '../../../test/support/languageContext';
-import { apiService } from '../../core/apiService';
-import { db } from '../../core/database';
-import { TradingEngine } from '../../core/tradingEngine';
+import { apiService } from '../../market/apiService';
+import { db } from '../../account/database';
+import { TradingEngine } from '../../account/tradingEngine';
 import { PortfolioPage } from './PortfolioPage';
 
 vi.mock('../../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));

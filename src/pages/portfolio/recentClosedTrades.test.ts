@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../account/types';
 import { recentClosedTrades } from './recentClosedTrades';
 
 const at = (minute: number) => new Date(Date.UTC(2025, 0, 1, 12, minute));

@@ -1,4 +1,4 @@
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../account/types';
 
 export const RECENT_CLOSED_TRADES_LIMIT = 10;
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../ui/toast';
-import { tradePriceOf } from '../../core/tradePrice';
-import type { Trade } from '../../core/types';
+import { tradePriceOf } from '../../market/tradePrice';
+import type { Trade } from '../../account/types';
 import { failureText } from '../../lib/unknownValues';
-import type { UseTradingResult } from '../../core/useTrading';
+import type { UseTradingResult } from '../../account/useTrading';
 import { useI18n } from '../../i18n/useI18n';
 
 const CLOSE_ERROR_DURATION_MS = 4000;

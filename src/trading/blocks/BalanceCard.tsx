@@ -1,5 +1,5 @@
 import { Wallet } from 'lucide-react';
-import type { Portfolio } from '../../core/types';
+import type { Portfolio } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
 import { gainClass, screenPalette } from '../screenPalette';

@@ -1,6 +1,6 @@
 import { RefreshCw } from 'lucide-react';
 import { getEdition, isWalletEdition } from '../../config/edition';
-import { TIMEFRAMES } from '../../core/marketConstants';
+import { TIMEFRAMES } from '../../market/marketConstants';
 import { useI18n } from '../../i18n/useI18n';
 import { formatLastClose } from '../dashboardFormat';
 import { screenPalette } from '../screenPalette';

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { getEdition, isWalletEdition } from '../../config/edition';
-import type { Trade } from '../../core/types';
+import type { Trade } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars, formatEntryPrice } from '../dashboardFormat';
 import { gainClass, screenPalette } from '../screenPalette';

@@ -5,7 +5,7 @@ import { randomCandles, STEP } from '../../../test/support/candles';
 import { recordingChartWidgets } from '../../../test/fakes/recordingChartWidget';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { setEditionForTests } from '../../config/edition';
-import type { Candle } from '../../core/types';
+import type { Candle } from '../../market/types';
 import type { IndicatorPoint } from '../../indicators/types';
 import { LIGHT_CHART_COLOURS } from './chartColours';
 import type { LineSeriesLook } from './chartLayout';

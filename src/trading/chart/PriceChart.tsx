@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { isWalletEdition } from '../../config/edition';
-import type { Candle } from '../../core/types';
+import type { Candle } from '../../market/types';
 import type { BollingerBandsResult, IndicatorPoint, MACDResult, StochasticResult, SupertrendResult } from '../../indicators/types';
 import { LIGHT_CHART_COLOURS, readThemeChartColours } from './chartColours';
 import { PriceChartController } from './priceChartController';

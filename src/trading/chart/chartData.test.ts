@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Candle } from '../../core/types';
+import type { Candle } from '../../market/types';
 import { toChartBars, toChartPoints } from './chartData';
 
 const candle = (time: number, price: number, fields: Partial<Candle> = {}): Candle => ({

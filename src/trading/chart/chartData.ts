@@ -1,4 +1,4 @@
-import type { Candle } from '../../core/types';
+import type { Candle } from '../../market/types';
 import type { IndicatorPoint } from '../../indicators/types';
 
 /**

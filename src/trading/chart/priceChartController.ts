@@ -1,4 +1,4 @@
-import type { Candle } from '../../core/types';
+import type { Candle } from '../../market/types';
 import { INDICATOR_IDS, type IndicatorId } from '../../indicators/signals';
 import type { BollingerBandsResult, IndicatorPoint, MACDResult, StochasticResult, SupertrendResult } from '../../indicators/types';
 import { toChartBars, toChartPoints } from './chartData';

@@ -1,4 +1,4 @@
-import type { Candle } from '../../core/types';
+import type { Candle } from '../../market/types';
 import { calculateBollingerBands } from '../../indicators/bollingerBands';
 import { calculateBOP } from '../../indicators/bop';
 import { calculateCCI } from '../../indicators/cci';

@@ -1,4 +1,4 @@
-import { COMMISSION_RATE } from '../../core/constants';
+import { COMMISSION_RATE } from '../../account/constants';
 
 /** Dollars of margin an order needs at least. */
 export const MIN_POSITION_SIZE = 1;

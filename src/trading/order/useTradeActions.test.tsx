@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WithLanguage } from '../../../test/support/languageContext';
-import type { User } from '../../core/types';
+import type { User } from '../../account/types';
 import { useTradeActions, type TradeActionsInput } from './useTradeActions';
 
 const fetchCurrentPrice = vi.hoisted(() => vi.fn<(symbol: string) => Promise<number>>());
-vi.mock('../../core/apiService', () => ({ apiService: { fetchCurrentPrice } }));
+vi.mock('../../market/apiService', () => ({ apiService: { fetchCurrentPrice } }));
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast }));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../ui/toast';
 import { isWalletEdition } from '../../config/edition';
-import { tradePriceOf } from '../../core/tradePrice';
-import type { Trade, TradeSide } from '../../core/types';
-import type { UseTradingResult } from '../../core/useTrading';
+import { tradePriceOf } from '../../market/tradePrice';
+import type { Trade, TradeSide } from '../../account/types';
+import type { UseTradingResult } from '../../account/useTrading';
 import { useI18n } from '../../i18n/useI18n';
 import { firstOrderProblem, orderPreview } from './orderForm';
 

@@ -1,5 +1,5 @@
 import { apiService } from './apiService';
-import { isPositiveFinite } from './tradingMath';
+import { isPositiveFinite } from '../account/tradingMath';
 
 /**
  * The price to trade a pair at: the exchange's price now, which also reaches the

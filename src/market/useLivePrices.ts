@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { TradingEngine } from './tradingEngine';
+import { TradingEngine } from '../account/tradingEngine';
 
 export interface UseLivePricesResult {
   /** The last price of each pair since this screen opened. */

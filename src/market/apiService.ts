@@ -18,7 +18,7 @@ import {
   tradableSymbols,
 } from './marketData';
 import { failureMessage, malformedAnswerMessage, readsErrorBody, type ErrorBody, type MarketEndpoint } from './marketErrors';
-import { TradingEngine } from './tradingEngine';
+import { TradingEngine } from '../account/tradingEngine';
 import type { Candle, CryptoTicker } from './types';
 
 export type HostOption = 1 | 2;

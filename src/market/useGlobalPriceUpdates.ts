@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPageHidden } from '../platform/pageVisibility';
 import { fetchActivePrices, findActiveSymbols, republishPortfolio } from './activePrices';
-import { ReadOrder } from './readOrder';
-import { TradingEngine } from './tradingEngine';
+import { ReadOrder } from '../lib/readOrder';
+import { TradingEngine } from '../account/tradingEngine';
 import { useMountedRef } from '../ui/useMountedRef';
 
 export interface UseGlobalPriceUpdatesResult {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchActivePrices, findActiveSymbols, republishPortfolio } from './activePrices';
 import type { ApiService } from './apiService';
-import { DatabaseService } from './database';
-import type { TradingEngine } from './tradingEngine';
+import { DatabaseService } from '../account/database';
+import type { TradingEngine } from '../account/tradingEngine';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 
 const accounts = DatabaseService.getInstance();

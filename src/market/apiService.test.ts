@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../test/support/memoryStore';
 import { deferred } from '../../test/support/deferred';
 import { ApiService } from './apiService';
-import type { TradingEngine } from './tradingEngine';
+import type { TradingEngine } from '../account/tradingEngine';
 
 const HOSTS = { 1: 'https://global.test', 2: 'https://us.test' } as const;
 

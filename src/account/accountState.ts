@@ -2,7 +2,7 @@ import { liveQuery, type Subscription as DexieSubscription } from 'dexie';
 import type { Subscription } from 'rxjs';
 import { db, DatabaseService } from './database';
 import { failureText } from '../lib/unknownValues';
-import { ReadOrder } from './readOrder';
+import { ReadOrder } from '../lib/readOrder';
 import { TradingEngine } from './tradingEngine';
 import { buildPortfolio, newestOpenedFirst } from './tradingMath';
 import type { Portfolio, Trade, User } from './types';

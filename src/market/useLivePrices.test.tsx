@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TradingEngine } from './tradingEngine';
+import { TradingEngine } from '../account/tradingEngine';
 import { useLivePrices } from './useLivePrices';
 import { emptyDatabase } from '../../test/support/database';
 

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiService } from './apiService';
-import { DatabaseService } from './database';
-import { TradingEngine } from './tradingEngine';
-import type { User } from './types';
+import { DatabaseService } from '../account/database';
+import { TradingEngine } from '../account/tradingEngine';
+import type { User } from '../account/types';
 import { useGlobalPriceUpdates } from './useGlobalPriceUpdates';
 import { addTrade, emptyDatabase } from '../../test/support/database';
 import { deferred } from '../../test/support/deferred';

@@ -80,16 +80,3 @@ export interface LiquidationCheckResult {
   shouldLiquidate: boolean;
   marginRatio: number;
 }
-
-// The candle lives beside the indicators that read it, so they need nothing from here.
-export type { Candle } from '../indicators/types';
-
-export interface CryptoTicker {
-  symbol: string;
-  baseAsset: string;
-  price: number;
-  /** Percent. */
-  change24h: number;
-  volume24h: number;
-  quoteVolume24h: number;
-}

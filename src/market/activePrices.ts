@@ -3,8 +3,8 @@
  * and the request-weight benchmark run the very same code.
  */
 import { apiService, type ApiService } from './apiService';
-import { DatabaseService } from './database';
-import { TradingEngine } from './tradingEngine';
+import { DatabaseService } from '../account/database';
+import { TradingEngine } from '../account/tradingEngine';
 
 /**
  * The distinct pairs of the current account's open trades, in order of first
