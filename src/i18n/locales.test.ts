@@ -178,6 +178,9 @@ describe('the English table', () => {
     'nft.copy_signature',
     'nft.wallet_callback_detected',
     'nft.wallet_callback_description',
+    'portfolio.unreadable_trades',
+    'portfolio.balance_unknown',
+    'portfolio.account_unreadable',
   ];
 
   it('holds 21 sections of the expected sizes, plus the texts added for screens', () => {

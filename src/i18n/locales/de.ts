@@ -93,6 +93,9 @@ const de = {
     start_trading: 'Mit dem Handel beginnen',
     refresh: 'Aktualisieren',
     all_trades_detailed: 'Alle Trades im Detail',
+    unreadable_trades: 'Gespeicherte Trades, die nicht gelesen werden konnten: {count}. Sie werden in keinem Wert berücksichtigt und bleiben unverändert erhalten.',
+    balance_unknown: 'Unbekannt',
+    account_unreadable: 'Ihr Kontodatensatz konnte nicht gelesen werden, daher ist der Kontostand unbekannt. Setzen Sie das Konto zurück, um weiter zu handeln.',
   },
   activity: {
     title: 'Aktivitätsverlauf',

@@ -93,6 +93,9 @@ const en = {
     start_trading: 'Start Trading',
     refresh: 'Refresh',
     all_trades_detailed: 'All Trades Detailed',
+    unreadable_trades: 'Stored trades that could not be read: {count}. They are left out of every figure and kept unchanged.',
+    balance_unknown: 'Unknown',
+    account_unreadable: 'Your account record could not be read, so the balance is unknown. Reset the account to continue trading.',
   },
   activity: {
     title: 'Activity History',

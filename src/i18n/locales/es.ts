@@ -93,6 +93,9 @@ const es = {
     start_trading: 'Comenzar a operar',
     refresh: 'Actualizar',
     all_trades_detailed: 'Todas las operaciones en detalle',
+    unreadable_trades: 'Operaciones guardadas que no se pudieron leer: {count}. Se excluyen de todas las cifras y se conservan sin cambios.',
+    balance_unknown: 'Desconocido',
+    account_unreadable: 'No se pudo leer el registro de su cuenta, por lo que el saldo es desconocido. Reinicie la cuenta para seguir operando.',
   },
   activity: {
     title: 'Actividad',

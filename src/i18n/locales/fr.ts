@@ -94,6 +94,9 @@ const fr = {
     start_trading: 'Commencez à trader',
     refresh: 'Actualiser',
     all_trades_detailed: 'Tous les trades en détail',
+    unreadable_trades: 'Trades enregistrés illisibles : {count}. Ils sont exclus de tous les chiffres et conservés tels quels.',
+    balance_unknown: 'Inconnu',
+    account_unreadable: "L'enregistrement de votre compte n'a pas pu être lu, le solde est donc inconnu. Réinitialisez le compte pour continuer à trader.",
   },
   activity: {
     title: 'Activité',

@@ -92,6 +92,9 @@ const pt = {
     start_trading: 'Comece a negociar',
     refresh: 'Atualizar',
     all_trades_detailed: 'Todas as operações em detalhe',
+    unreadable_trades: 'Operações salvas que não puderam ser lidas: {count}. Elas ficam fora de todos os valores e são mantidas sem alterações.',
+    balance_unknown: 'Desconhecido',
+    account_unreadable: 'Não foi possível ler o registro da sua conta, por isso o saldo é desconhecido. Redefina a conta para continuar negociando.',
   },
   activity: {
     title: 'Atividade',
