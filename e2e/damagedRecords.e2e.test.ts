@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import en from '../src/i18n/locales/en';
 import { closeBrowser, openApp } from './support/browser';
+import { formatMoney } from '../src/ui/moneyFormat';
 import {
+  fieldsOf,
+  readableClosedPnL,
   readStoredRecords,
   seedDamagedAccount,
   SOUND_OPEN_ID,
@@ -21,7 +24,6 @@ const PRICE_PATH = '/api/v3/ticker/price';
 const onboarded = { onboarding_completed: '1', 'crypto-symbol': JSON.stringify(SYMBOL), 'crypto-update-interval': '3000' };
 const positions = (page: Page) => page.getByTestId('open-position');
 const pageTitle = (page: Page) => page.getByRole('heading', { level: 1 }).first();
-const money = (value: number) => `$${value.toFixed(2)}`;
 
 /** What a player must never read on a page: a value the page could not compute or format. */
 const BROKEN_VALUE = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/;
@@ -78,7 +80,7 @@ describe('the seeded records of a damaged account', () => {
 // Enabled once the stored records are read through the checked readers.
 describe.skip('a damaged record never blanks a page', () => {
   it('every page shows the sound records, the sound position closes on its own P&L, the damaged records stay as stored', async () => {
-    const { page, context, url, trades, errors } = await seededApp({ balance: '10099.2' });
+    const { page, context, url, userId, trades, errors } = await seededApp({ balance: '10099.2' });
 
     await page.goto(url('/portfolio'));
     await page.getByText(en.portfolio.unreadable_trades.replace('{count}', String(unreadableTrades(trades).length))).waitFor();
@@ -86,6 +88,7 @@ describe.skip('a damaged record never blanks a page', () => {
 
     await page.goto(url('/activity'));
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['All Trades (4)', 'Open (1)', 'Closed (3)']);
+    expect(await page.getByTestId('stat-total-pnl').innerText()).toBe(formatMoney(readableClosedPnL(trades)));
 
     // The sound position closes at a price of the test's own, and only its P&L reaches the balance.
     await page.goto(url('/'));
@@ -94,11 +97,11 @@ describe.skip('a damaged record never blanks a page', () => {
     await controlFakes({ command: 'scriptExchange', path: PRICE_PATH, symbol: SYMBOL, answer: { json: { symbol: SYMBOL, price: (price * 1.01).toFixed(8) } } });
     await positions(page).first().getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => positions(page).count()).toBe(0);
-    const closed = JSON.parse((await readStoredRecords(page, 'trades'))[SOUND_OPEN_ID]) as { $object: [string, unknown][] };
-    const closedFields = Object.fromEntries(closed.$object);
-    expect(closedFields.status).toBe('closed');
-    const finalPnL = closedFields.pnl as number;
-    await expect.poll(() => page.getByTestId('total-balance').first().innerText()).toBe(money(10099.2 + finalPnL));
+    const closed = fieldsOf((await readStoredRecords(page, 'trades'))[SOUND_OPEN_ID]);
+    expect(closed.status).toBe('closed');
+    const finalPnL = closed.pnl as number;
+    await expect.poll(() => page.getByTestId('total-balance').first().innerText()).toBe(formatMoney(10099.2 + finalPnL));
+    expect(fieldsOf((await readStoredRecords(page, 'users'))[userId]).balance).toBeCloseTo(10099.2 + finalPnL, 9);
 
     await expectEveryPageReadable(page, url);
     await expectUnreadableTradesUntouched(page, trades);

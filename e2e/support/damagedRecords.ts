@@ -238,6 +238,18 @@ export function readStoredRecords(page: Page, store: 'users' | 'trades'): Promis
   return page.evaluate(readStore, { name: DATABASE, store, tagSource: tagStoredValue.toString() });
 }
 
+/** The fields of a record as `readStoredRecords` tags it, numbers and texts as stored. */
+export function fieldsOf(tagged: string): Record<string, unknown> {
+  return Object.fromEntries((JSON.parse(tagged) as { $object: [string, unknown][] }).$object);
+}
+
+/** The P&L of the closed trades that a checked read gives, numbers stored as texts read as their values. */
+export function readableClosedPnL(trades: readonly SeededTrade[]): number {
+  return trades
+    .filter((trade) => trade.readable && trade.record.status === 'closed')
+    .reduce((sum, trade) => sum + Number(trade.record.pnl), 0);
+}
+
 /** The seeded trades as `readStoredRecords` gives them back while nothing has touched them. */
 export function taggedTrades(trades: readonly SeededTrade[]): TaggedRecords {
   return Object.fromEntries(trades.map((trade) => [String(trade.record.id), tagStoredValue(trade.record)]));
