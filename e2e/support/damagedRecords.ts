@@ -158,19 +158,20 @@ function tagStoredValue(value: unknown): string {
 
 export type TaggedRecords = Record<string, string>;
 
-interface SeedWrite {
+interface StoreVisit {
   name: string;
-  userId: string;
-  account: Record<string, unknown>;
-  records: Record<string, unknown>[];
+  /** What to write first: changed fields of the account and trades to put. */
+  seed?: { userId: string; account: Record<string, unknown>; records: Record<string, unknown>[] };
+  /** The store whose every record comes back, tagged. */
+  read: 'users' | 'trades';
   tagSource: string;
 }
 
 /**
- * Runs in the page: writes the account's changed fields and the trades, and reads every
- * stored trade back, tagged, in the same transaction, so no write of the app can come between.
+ * Runs in the page: writes the seed, if any, and reads a store back, tagged, in one
+ * transaction, so no write of the app can come between.
  */
-function writeSeed({ name, userId, account, records, tagSource }: SeedWrite): Promise<TaggedRecords> {
+function visitStores({ name, seed, read, tagSource }: StoreVisit): Promise<TaggedRecords> {
   const tag = new Function(`return (${tagSource})`)() as (value: unknown) => string;
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name);
@@ -178,18 +179,24 @@ function writeSeed({ name, userId, account, records, tagSource }: SeedWrite): Pr
     request.onsuccess = () => {
       const database = request.result;
       const transaction = database.transaction(['users', 'trades'], 'readwrite');
-      const users = transaction.objectStore('users');
-      const trades = transaction.objectStore('trades');
       let stored: TaggedRecords = {};
-      const read = users.get(userId);
-      read.onsuccess = () => {
-        if (Object.keys(account).length > 0) users.put({ ...read.result, ...account });
-        for (const record of records) trades.put(record);
-        const all = trades.getAll();
+      const readBack = () => {
+        const all = transaction.objectStore(read).getAll();
         all.onsuccess = () => {
           stored = Object.fromEntries((all.result as { id: unknown }[]).map((record) => [String(record.id), tag(record)]));
         };
       };
+      if (seed) {
+        const users = transaction.objectStore('users');
+        const account = users.get(seed.userId);
+        account.onsuccess = () => {
+          if (Object.keys(seed.account).length > 0) users.put({ ...account.result, ...seed.account });
+          for (const record of seed.records) transaction.objectStore('trades').put(record);
+          readBack();
+        };
+      } else {
+        readBack();
+      }
       transaction.oncomplete = () => {
         database.close();
         resolve(stored);
@@ -211,31 +218,15 @@ export async function seedDamagedAccount(
 ): Promise<SeededAccount & { stored: TaggedRecords }> {
   const userId = await waitForAccount(page);
   const trades = seededTrades(userId, symbol, entryPrice);
-  const records = trades.map((trade) => trade.record);
-  const stored = await page.evaluate(writeSeed, { name: DATABASE, userId, account, records, tagSource: tagStoredValue.toString() });
+  const seed = { userId, account, records: trades.map((trade) => trade.record) };
+  const visit: StoreVisit = { name: DATABASE, seed, read: 'trades', tagSource: tagStoredValue.toString() };
+  const stored = await page.evaluate(visitStores, visit);
   return { userId, trades, stored };
-}
-
-function readStore({ name, store, tagSource }: { name: string; store: string; tagSource: string }): Promise<TaggedRecords> {
-  const tag = new Function(`return (${tagSource})`)() as (value: unknown) => string;
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const database = request.result;
-      const all = database.transaction(store).objectStore(store).getAll();
-      all.onsuccess = () => {
-        database.close();
-        resolve(Object.fromEntries((all.result as { id: unknown }[]).map((record) => [String(record.id), tag(record)])));
-      };
-      all.onerror = () => reject(all.error);
-    };
-  });
 }
 
 /** The stored records of a store, by key, each tagged as `tagStoredValue` writes it; the tagging runs in the page. */
 export function readStoredRecords(page: Page, store: 'users' | 'trades'): Promise<TaggedRecords> {
-  return page.evaluate(readStore, { name: DATABASE, store, tagSource: tagStoredValue.toString() });
+  return page.evaluate(visitStores, { name: DATABASE, read: store, tagSource: tagStoredValue.toString() });
 }
 
 /** The fields of a record as `readStoredRecords` tags it, numbers and texts as stored. */
