@@ -178,6 +178,9 @@ describe('the English table', () => {
     'nft.copy_signature',
     'nft.wallet_callback_detected',
     'nft.wallet_callback_description',
+    'common.page_error',
+    'common.reload',
+    'common.go_to_reset',
   ];
 
   it('holds 21 sections of the expected sizes, plus the texts added for screens', () => {
