@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { siteFiles } from './scripts/vite/siteFiles.ts';
+import { walletKitStyles } from './scripts/vite/walletKitStyles.ts';
 
 /**
  * Fills the start page's mini-app records from the build settings. The wallet
@@ -66,6 +67,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       tailwindcss(),
+      walletKitStyles(),
       startPageRecords(env, edition === 'wallet'),
       bundleModuleReport(process.env.BUNDLE_MODULE_REPORT, edition),
       ...(edition === 'wallet' ? [] : [siteFiles(env)]),

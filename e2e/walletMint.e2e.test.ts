@@ -27,10 +27,9 @@ const seed = (player: ReturnType<typeof participant>) =>
   controlFakes({ command: 'seedParticipants', participants: [{ ...player, submittedAt: Date.now() - TWENTY_DAYS_MS }] });
 const player = participant('e2e-mint', 'Minter');
 
-/** Outside hosts, answered here: the explorer's page, and the font sheet that the wallet kit's styles import. */
+/** The explorer's page, an outside host the player opens from the finished mint, answered here. */
 async function answerOutsideHosts(context: BrowserContext) {
   await context.route(`${EXPLORER}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Explorer</title>' }));
-  await context.route('https://fonts.googleapis.com/**', (route) => route.fulfill({ contentType: 'text/css', body: '' }));
 }
 
 /** Connects the fake wallet through the mint dialog's Connect wallet and the kit's wallet list. */

@@ -14,6 +14,8 @@ const symbolOf = (request: RecordedExchangeRequest) => request.query.find(([name
 export interface FakeServices {
   /** VITE_* settings that point a build at the fakes. */
   buildSettings: Record<string, string>;
+  /** Every origin the fakes answer on, the Solana fake's WebSocket included. */
+  origins: string[];
   /** Where browser tests, which run in other processes, script the fakes. */
   controlUrl: string;
   stop(): Promise<void>;
@@ -47,6 +49,12 @@ async function readJson(request: IncomingMessage): Promise<ControlCommand> {
   let body = '';
   for await (const chunk of request) body += chunk;
   return JSON.parse(body) as ControlCommand;
+}
+
+/** The Solana fake's WebSocket listens on the port after its HTTP one, as a cluster's does. */
+function solanaWebSocketOf(httpUrl: string): string {
+  const url = new URL(httpUrl);
+  return `ws://${url.hostname}:${Number(url.port) + 1}`;
 }
 
 export async function startFakeServices(): Promise<FakeServices> {
@@ -124,6 +132,7 @@ export async function startFakeServices(): Promise<FakeServices> {
       VITE_SOLANA_RPC_URL: solanaUrl,
       VITE_MINT_RPC_DEVNET_URL: solanaUrl,
     },
+    origins: [exchanges.global.url, exchanges.us.url, backendUrl, solanaUrl, solanaWebSocketOf(solanaUrl)].map((url) => new URL(url).origin),
     controlUrl,
     async stop() {
       await new Promise<void>((resolve) => control.close(() => resolve()));

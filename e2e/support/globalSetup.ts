@@ -9,6 +9,8 @@ declare module 'vitest' {
     appUrl: string;
     walletAppUrl: string;
     controlUrl: string;
+    /** The origins of the local fakes, the only hosts besides its own that a build may reach. */
+    fakeOrigins: string[];
     /** The standard edition's built files, for tests that serve them themselves. */
     standardOutDir: string;
     /** The module ids of each edition's bundle, as the build reported them. */
@@ -36,6 +38,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', standard.resolvedUrls!.local[0]);
   project.provide('walletAppUrl', wallet.resolvedUrls!.local[0]);
   project.provide('controlUrl', fakes.controlUrl);
+  project.provide('fakeOrigins', fakes.origins);
   project.provide('standardOutDir', resolve(`${OUT_DIR}/standard`));
   project.provide('bundleReports', {
     standard: resolve(bundleReportOf(`${OUT_DIR}/standard`)),

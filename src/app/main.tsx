@@ -55,7 +55,7 @@ const render = (app: ReactNode) => startTransition(() => root.render(<StrictMode
 // The edition is compared as the build wrote it in, so the standard build drops this
 // branch and holds no wallet, Solana or minting module at all.
 if (import.meta.env.VITE_EDITION === 'wallet') {
-  // A stylesheet that cannot load (the wallet kit's web font while offline) must not keep the app from starting.
+  // A stylesheet that cannot load (a connection lost while the wallet kit's styles arrive) must not keep the app from starting.
   window.addEventListener('vite:preloadError', (event) => {
     console.warn('⚠️ [Wallet] A stylesheet did not load; starting without it', (event as Event & { payload?: unknown }).payload);
     event.preventDefault();

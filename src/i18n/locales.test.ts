@@ -181,6 +181,9 @@ describe('the English table', () => {
     'portfolio.unreadable_trades',
     'portfolio.balance_unknown',
     'portfolio.account_unreadable',
+    'common.page_error',
+    'common.reload',
+    'common.go_to_reset',
   ];
 
   it('holds 21 sections of the expected sizes, plus the texts added for screens', () => {

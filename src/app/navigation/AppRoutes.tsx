@@ -4,17 +4,19 @@ import { isWalletEdition } from '../../config/edition';
 import type { MorePageProps } from '../../pages/more/MorePage';
 import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { lazyComponent } from '../../ui/lazyComponent';
+import { lazyPage } from './lazyPage';
 import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 // The trading screen is the start page and comes with the app; every other page
 // is fetched when it is first visited.
-const OnboardingPage = lazyComponent(() => import('../../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
-const DescriptionPage = lazyComponent(() => import('../../pages/description/DescriptionPage').then((module) => module.DescriptionPage));
-const PortfolioPage = lazyComponent(() => import('../../pages/portfolio/PortfolioPage').then((module) => module.PortfolioPage));
-const OverviewPage = lazyComponent(() => import('../../pages/overview/OverviewPage').then((module) => module.OverviewPage));
-const ActivityPage = lazyComponent(() => import('../../pages/activity/ActivityPage').then((module) => module.ActivityPage));
-const MorePage = lazyComponent<MorePageProps>(() => import('../../pages/more/MorePage').then((module) => module.MorePage));
+const OnboardingPage = lazyPage(() => import('../../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
+const DescriptionPage = lazyPage(() => import('../../pages/description/DescriptionPage').then((module) => module.DescriptionPage));
+const PortfolioPage = lazyPage(() => import('../../pages/portfolio/PortfolioPage').then((module) => module.PortfolioPage));
+const OverviewPage = lazyPage(() => import('../../pages/overview/OverviewPage').then((module) => module.OverviewPage));
+const ActivityPage = lazyPage(() => import('../../pages/activity/ActivityPage').then((module) => module.ActivityPage));
+const MorePage = lazyPage<MorePageProps>(() => import('../../pages/more/MorePage').then((module) => module.MorePage));
 
 // Written into the build by Vite: in the standard build the wallet branches below are
 // dead code, and with them every import of wallet and Solana modules.
@@ -22,8 +24,8 @@ const WALLET_BUILD = import.meta.env.VITE_EDITION === 'wallet';
 
 // The wallet edition's leaderboard mints in the app, and its More page carries the mint's developer card.
 const LeaderboardPage = WALLET_BUILD
-  ? lazyComponent(() => import('../../nft/mint-dialog/WalletLeaderboardPage').then((module) => module.WalletLeaderboardPage))
-  : lazyComponent(() => import('../../leaderboard/page/LeaderboardPage').then((module) => module.LeaderboardPage));
+  ? lazyPage(() => import('../../nft/mint-dialog/WalletLeaderboardPage').then((module) => module.WalletLeaderboardPage))
+  : lazyPage(() => import('../../leaderboard/page/LeaderboardPage').then((module) => module.LeaderboardPage));
 const NftMintTestCard = WALLET_BUILD
   ? lazyComponent(() => import('../../nft/mint-dialog/NftMintTestCard').then((module) => module.NftMintTestCard))
   : null;
@@ -45,7 +47,9 @@ function PageLoading() {
 
 const withTransition = (page: ReactNode) => (
   <PageTransition>
-    <Suspense fallback={<PageLoading />}>{page}</Suspense>
+    <RouteErrorBoundary>
+      <Suspense fallback={<PageLoading />}>{page}</Suspense>
+    </RouteErrorBoundary>
   </PageTransition>
 );
 
@@ -63,9 +67,11 @@ export function AppRoutes() {
         <Route
           path="/onboarding"
           element={
-            <Suspense fallback={<PageLoading />}>
-              <OnboardingRoute />
-            </Suspense>
+            <RouteErrorBoundary>
+              <Suspense fallback={<PageLoading />}>
+                <OnboardingRoute />
+              </Suspense>
+            </RouteErrorBoundary>
           }
         />
       )}

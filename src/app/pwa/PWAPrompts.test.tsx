@@ -132,6 +132,32 @@ describe('install card', () => {
     expect(screen.queryByText('Install App') !== null).toBe(shown);
   });
 
+  it('a page left open past the moment the dismissal turns a day old shows the card then', async () => {
+    vi.setSystemTime(1_700_000_000_000);
+    localStorage.setItem(INSTALL_DISMISSED_KEY, String(Date.now() - DAY + 60 * 60 * 1000));
+    renderPrompts();
+    offerInstall();
+    await advance(10_000);
+    expect(screen.queryByText('Install App')).toBeNull();
+    await advance(60 * 60 * 1000 - 10_000 - 1);
+    expect(screen.queryByText('Install App')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Install App')).toBeInTheDocument();
+  });
+
+  it('a dismissal stored meanwhile by another tab keeps the card away for its own day', async () => {
+    vi.setSystemTime(1_700_000_000_000);
+    localStorage.setItem(INSTALL_DISMISSED_KEY, String(Date.now() - DAY + 60_000));
+    renderPrompts();
+    offerInstall();
+    await advance(30_000);
+    localStorage.setItem(INSTALL_DISMISSED_KEY, String(Date.now()));
+    await advance(DAY - 1);
+    expect(screen.queryByText('Install App')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Install App')).toBeInTheDocument();
+  });
+
   it('no card while the app runs installed', async () => {
     window.matchMedia = ((query: string) => ({ matches: query === '(display-mode: standalone)', addEventListener() {}, removeEventListener() {} })) as unknown as typeof window.matchMedia;
     renderPrompts();

@@ -2,7 +2,7 @@ import { Download, Loader2, RefreshCw, Wifi, WifiOff, X } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useI18n } from '../../i18n/useI18n';
 import { readLocal, writeLocalOrFail } from '../../platform/localStore';
-import { INSTALL_DISMISSED_KEY, isInstallDismissedRecently } from './installDismissal';
+import { INSTALL_DISMISSED_KEY, installDismissalLeftMs } from './installDismissal';
 import { usePWA } from './usePWA';
 
 export const INSTALL_CARD_DELAY_MS = 10_000;
@@ -66,10 +66,14 @@ export function PWAPrompts({ className = '' }: { className?: string }) {
 
   useEffect(() => {
     if (!isInstallable || isInstalled || installShown) return;
-    const timer = setTimeout(() => {
-      // Unreadable storage counts as no dismissal.
-      if (!isInstallDismissedRecently(readLocal(INSTALL_DISMISSED_KEY), Date.now())) setInstallShown(true);
-    }, INSTALL_CARD_DELAY_MS);
+    // A dismissal in force is looked at again when it runs out, so a page left open
+    // past that moment shows the card then. Unreadable storage counts as no dismissal.
+    const showUnlessDismissed = () => {
+      const left = installDismissalLeftMs(readLocal(INSTALL_DISMISSED_KEY), Date.now());
+      if (left === 0) setInstallShown(true);
+      else timer = setTimeout(showUnlessDismissed, left);
+    };
+    let timer = setTimeout(showUnlessDismissed, INSTALL_CARD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isInstallable, isInstalled, installShown]);
 

@@ -338,6 +338,9 @@ const de = {
     share: 'Teilen',
     cancel: 'Abbrechen',
     retry: 'Erneut versuchen',
+    page_error: 'Diese Seite konnte nicht angezeigt werden.',
+    reload: 'Neu laden',
+    go_to_reset: 'Zum Zurücksetzen des Kontos',
   },
   more: {
     title: 'Information',

@@ -339,6 +339,9 @@ const en = {
     share: 'Share',
     cancel: 'Cancel',
     retry: 'Retry',
+    page_error: 'This page could not be shown.',
+    reload: 'Reload',
+    go_to_reset: 'Go to account reset',
   },
   more: {
     title: 'Information',

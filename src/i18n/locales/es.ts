@@ -339,6 +339,9 @@ const es = {
     share: 'Compartir',
     cancel: 'Cancelar',
     retry: 'Reintentar',
+    page_error: 'No se pudo mostrar esta página.',
+    reload: 'Recargar',
+    go_to_reset: 'Ir a reiniciar la cuenta',
   },
   more: {
     title: 'Información',

@@ -340,6 +340,9 @@ const fr = {
     share: 'Partager',
     cancel: 'Annuler',
     retry: 'Réessayer',
+    page_error: "Impossible d'afficher cette page.",
+    reload: 'Recharger',
+    go_to_reset: 'Aller à la réinitialisation du compte',
   },
   more: {
     title: 'Information',

@@ -337,6 +337,9 @@ const pt = {
     share: 'Compartilhar',
     cancel: 'Cancelar',
     retry: 'Tentar novamente',
+    page_error: 'Não foi possível mostrar esta página.',
+    reload: 'Recarregar',
+    go_to_reset: 'Ir para redefinir a conta',
   },
   more: {
     title: 'Informações',

@@ -9,6 +9,7 @@ import { setEditionForTests } from '../../config/edition';
 import { BACKEND_BASE_URL } from '../../config/endpoints';
 import { EMPTY_BLOCK, type ContentBlock } from '../../feed/newsFeed';
 import type { NewsApiResult } from '../../feed/useNewsApi';
+import type { NftListItem } from '../../nft/nftList';
 import { openExternalPage } from '../../platform/externalPage';
 import { MorePage } from './MorePage';
 
@@ -185,7 +186,7 @@ describe('More page', () => {
     expect(hooks.resetAccount).not.toHaveBeenCalled();
   });
 
-  it('shows the NFTs of a participant with NFTs, dated in UTC, linked only to https addresses', () => {
+  it('shows the NFTs of a participant with NFTs, dated in UTC, linked only to https addresses, without fields out of format', () => {
     hooks.participation.userStats = { user_id: 'lb-1' };
     hooks.nfts = {
       hasNFTs: true,
@@ -193,7 +194,8 @@ describe('More page', () => {
       error: null,
       nfts: [
         { rank_position: 3, created_at: '2025-03-07 23:30:00', solana_explorer_url: 'https://explorer.test/tx/1' },
-        { rank_position: 1, created_at: 'later', solana_explorer_url: 'javascript:alert(1)' },
+        // Fields outside their format, as a broken answer may carry them.
+        { rank_position: { place: 1 }, created_at: 12345, solana_explorer_url: 'javascript:alert(1)' } as unknown as NftListItem,
         { rank_position: 2, created_at: '2025-03-08 10:00:00', solana_explorer_url: 'http://explorer.test/tx/2' },
       ],
     };
@@ -203,7 +205,7 @@ describe('More page', () => {
     expect(first.textContent).toContain('Rank #3');
     expect(first.textContent).toContain('2025-03-07');
     expect(within(first).getByRole('link', { name: 'View on Solana' })).toHaveAttribute('href', 'https://explorer.test/tx/1');
-    expect(second.textContent).toContain('later');
+    expect(second.textContent).toBe('View on Solana');
     expect(within(second).queryByRole('link')).toBeNull();
     // An explorer page is linked only over https; a plain http address shows as text.
     expect(third.textContent).toContain('View on Solana');

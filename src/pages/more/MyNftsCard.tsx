@@ -1,10 +1,10 @@
 import { ExternalLink as ExternalLinkIcon, Loader2 } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { explorerLinkOf, type NftListItem } from '../../nft/nftList';
+import { nftDayOf, nftRankOf } from '../../nft/nftListFields';
 import { screenPalette } from '../../trading/screenPalette';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { MoreCard } from './FeedCards';
-import { nftDate } from './moreLinks';
 import { getEdition } from '../../config/edition';
 
 export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListItem[]; loading: boolean; error: string | null }) {
@@ -23,18 +23,22 @@ export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListIte
   } else {
     content = (
       <ul className="space-y-2">
-        {nfts.map((nft, index) => (
-          <li key={`${nft.rank_position}-${nft.created_at}-${index}`} data-testid="nft-line" className="flex items-center justify-between gap-2 rounded-lg border p-2 text-sm">
-            <span className="flex items-center gap-2">
-              <span className="rounded-md bg-yellow-500 px-2 py-0.5 text-xs font-semibold text-white">{`Rank #${nft.rank_position}`}</span>
-              <span className={palette.muted}>{nftDate(nft.created_at)}</span>
-            </span>
-            <ExternalLink href={explorerLinkOf(nft)} className="inline-flex items-center gap-1 text-blue-600 hover:underline">
-              {t('more.nfts.view_on_solana')}
-              <ExternalLinkIcon className="h-3 w-3" aria-hidden="true" />
-            </ExternalLink>
-          </li>
-        ))}
+        {nfts.map((nft, index) => {
+          const rank = nftRankOf(nft.rank_position);
+          const day = nftDayOf(nft.created_at);
+          return (
+            <li key={`${rank}-${day}-${index}`} data-testid="nft-line" className="flex items-center justify-between gap-2 rounded-lg border p-2 text-sm">
+              <span className="flex items-center gap-2">
+                {rank !== null && <span className="rounded-md bg-yellow-500 px-2 py-0.5 text-xs font-semibold text-white">{`Rank #${rank}`}</span>}
+                {day !== null && <span className={palette.muted}>{day}</span>}
+              </span>
+              <ExternalLink href={explorerLinkOf(nft)} className="inline-flex items-center gap-1 text-blue-600 hover:underline">
+                {t('more.nfts.view_on_solana')}
+                <ExternalLinkIcon className="h-3 w-3" aria-hidden="true" />
+              </ExternalLink>
+            </li>
+          );
+        })}
       </ul>
     );
   }

@@ -29,19 +29,3 @@ export function exchangeUrl(backendBase: string, exchange: PartnerExchange): str
 export function copyTradingUrl(backendBase: string, exchange: CopyTradingExchange, language: string): string {
   return `${backendBase}/goapp.php?copy=${exchange}&l=${linkLanguage(language)}`;
 }
-
-const ZONELESS_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/;
-
-/**
- * The calendar date (UTC, year-month-day) of an NFT's creation time. The backend
- * writes its times without a zone, in UTC; a browser would read those as local
- * time and shift the date, so they are read as UTC. A text that is no time is
- * shown as it came.
- */
-export function nftDate(createdAt: unknown): string {
-  const text = typeof createdAt === 'string' ? createdAt : String(createdAt ?? '');
-  const zoneless = ZONELESS_DATE_TIME.exec(text.trim());
-  const time = Date.parse(zoneless ? `${zoneless[1]}T${zoneless[2]}Z` : text);
-  if (Number.isNaN(time)) return text;
-  return new Date(time).toISOString().slice(0, 10);
-}
