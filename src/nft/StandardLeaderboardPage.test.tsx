@@ -3,7 +3,7 @@ import type { LeaderboardEntry } from '../leaderboard/types';
 import { mintPageSeam } from './StandardLeaderboardPage';
 
 const opener = vi.hoisted(() => ({ openNftMintPage: vi.fn(async () => {}) }));
-vi.mock('./openNftMintPage', () => opener);
+vi.mock('./nftMintPageService', () => opener);
 
 const entry: LeaderboardEntry = {
   user_id: 'p7', nickname: 'Ann', rank: 7, total_pnl_amount: 120, total_pnl_percent: 1.2, trades_count: 9, win_rate: 55.5, equity: 10_120,

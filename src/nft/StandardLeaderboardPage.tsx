@@ -1,6 +1,6 @@
 import { LeaderboardPage, type MintPageSeam } from '../leaderboard/page/LeaderboardPage';
-import { NFT_ENABLED, NFT_TOP_RANKS } from './nftRewards';
-import { openNftMintPage } from './openNftMintPage';
+import { NFT_ENABLED, NFT_TOP_RANKS } from './nftRewardSettings';
+import { openNftMintPage } from './nftMintPageService';
 
 /** The makers' mint page where rewards are on (a browser); none where they are off, so no NFT button. */
 export function mintPageSeam(enabled: boolean): MintPageSeam | undefined {

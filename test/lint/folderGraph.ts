@@ -54,7 +54,7 @@ export function folderImports(sourceRoot: string): FolderImport[] {
  * The folder cycles of the imports, one for every folder not already on a
  * reported cycle, each as its shortest round trip with one importing file per step, such
  * as "leaderboard → nft (leaderboard/page/LeaderboardPage.tsx imports
- * ../../nft/nftRewards) → leaderboard (nft/nftMintCode.ts imports ../leaderboard/types)".
+ * ../../nft/nftRewardSettings) → leaderboard (nft/nftMintCode.ts imports ../leaderboard/types)".
  */
 export function folderCycles(imports: readonly FolderImport[]): string[] {
   const witness = new Map<string, FolderImport>();

@@ -1,6 +1,6 @@
 import { LeaderboardPage, type WalletMintSeam } from '../../leaderboard/page/LeaderboardPage';
-import { checkLocalMintingEligibility } from '../mint/mintRecords';
-import { NFT_TOP_RANKS } from '../nftRewards';
+import { checkLocalMintingEligibility } from '../mint/mintRecordStore';
+import { NFT_TOP_RANKS } from '../nftRewardSettings';
 import { NftMintDialog } from './NftMintDialog';
 
 /** The local cool-down check (the very one `useNftMint` gives) and the mint dialog, one seam for the page's life. */
