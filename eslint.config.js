@@ -11,46 +11,43 @@ const boundaries = {
     'app-root': importBan(),
     'account-below-market': importBan(),
     'services-below-screens': importBan(),
+    'shared-rooms': importBan(),
     'native-shell': importBan(),
     'pure-logic': importBan(),
     'toasts': importBan(),
   },
 };
 
-// Pure logic: every plain module is pure unless it is a hook, a component, part of
-// the root or the platform, or one of the services below that do the I/O.
+// Pure logic: every plain module is pure unless it is part of the root or the platform,
+// or says by its name that it binds React or does I/O. So a new hook or service is
+// classified by its name alone, and pure logic can import none of them:
+// `use…` (a hook), `…Context` (a React context), `…Service`, `…Client` (a backend or the
+// exchange), `…Store`, `…Settings`, `…State` (kept or live data), `…Queries` (the query
+// cache), `…Loader`, `…Uploader`, `…Engine`, `…Controller` (the owner of a widget) and
+// the account's `database`.
 const pureLogic = ['src/**/*.ts'];
-const impureModules = [
-  'src/**/use*.ts',
-  'src/app/**',
-  'src/platform/**',
-  'src/**/*.d.ts',
-  'src/account/accountState.ts',
-  'src/account/database.ts',
-  'src/account/tradingEngine.ts',
-  'src/market/activePrices.ts',
-  'src/market/apiService.ts',
-  'src/market/tradePrice.ts',
-  'src/i18n/languageStore.ts',
-  'src/i18n/startLanguage.ts',
-  'src/i18n/tableLoader.ts',
-  'src/leaderboard/leaderboardClient.ts',
-  'src/leaderboard/leaderboardLoader.ts',
-  'src/leaderboard/participation.ts',
-  'src/leaderboard/participationSettings.ts',
-  'src/leaderboard/share/makeSharePicture.ts',
-  'src/nft/nftListClient.ts',
-  'src/nft/nftRewards.ts',
-  'src/nft/mint/BackendNftUploader.ts',
-  'src/nft/mint/mintNft.ts',
-  'src/nft/mint/mintRecords.ts',
-  'src/nft/mint/nftCanvas.ts',
-  'src/nft/openNftMintPage.ts',
-  'src/theme/ThemeContext.ts',
-  'src/trading/chart/chartState.ts',
-  'src/trading/marketQueries.ts',
-  'src/ui/lazyComponent.ts',
+const serviceNameEndings = ['Context', 'Service', 'Client', 'Store', 'Settings', 'State', 'Queries', 'Loader', 'Uploader', 'Engine', 'Controller'];
+// Module paths without extension, as the import rules below match them.
+const serviceModules = ['src/**/use*', 'src/**/database', ...serviceNameEndings.map((ending) => `src/**/*${ending}`)];
+const impureModules = ['src/app/**', 'src/platform/**', 'src/**/*.d.ts', ...serviceModules.map((module) => `${module}.ts`)];
+
+// The screens, the pages and the services behind them. The shared rooms below serve
+// all of them and so import none: what a shared piece needs of one is handed in.
+// The indicators are the trading screen's own maths; the base rooms (src/config,
+// src/i18n, src/platform) stay importable, as every room reads settings and texts.
+const screensAndServices = [
+  'src/trading',
+  'src/pages',
+  'src/leaderboard',
+  'src/nft',
+  'src/feed',
+  'src/about',
+  'src/account',
+  'src/market',
+  'src/wallet',
+  'src/indicators',
 ];
+const sharedRooms = ['src/ui', 'src/settings', 'src/theme', 'src/lib'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-wallet', 'coverage', 'node_modules', 'test-results'] },
@@ -105,6 +102,16 @@ export default tseslint.config(
     },
   },
   {
+    files: sharedRooms.map((room) => `${room}/**/*.{ts,tsx}`),
+    plugins: { boundaries },
+    rules: {
+      'boundaries/shared-rooms': [
+        'error',
+        { paths: screensAndServices, message: 'The shared rooms serve every screen and import no screen, page or service; let the caller hand it in.' },
+      ],
+    },
+  },
+  {
     // Market data hands its prices to the account's engine; the account never reaches the exchange.
     files: ['src/account/**/*.{ts,tsx}'],
     plugins: { boundaries },
@@ -131,7 +138,7 @@ export default tseslint.config(
         'error',
         {
           packages: ['react', 'react-dom', 'dexie', '@tanstack/*', '@capacitor/*', '@farcaster/*'],
-          paths: ['src/platform', 'src/account/database', 'src/market/apiService', 'src/leaderboard/leaderboardClient'],
+          paths: ['src/platform', ...serviceModules],
           message: 'Pure logic imports no UI, database, network client or platform module.',
         },
       ],

@@ -3,7 +3,7 @@
 // code runs against the exchange fake; the requests the fake records are priced
 // at the exchange's documented weights and compared with its limit of 6,000 a minute.
 import 'fake-indexeddb/auto';
-import { fetchActivePrices, findActiveSymbols, republishPortfolio } from '../src/market/activePrices';
+import { fetchActivePrices, findActiveSymbols, republishPortfolio } from '../src/market/activePriceService';
 import { ApiService } from '../src/market/apiService';
 import { DatabaseService } from '../src/account/database';
 import { DEFAULT_SYMBOLS } from '../src/market/marketConstants';

@@ -15,7 +15,16 @@ function repositoryPathOf(specifier, importingFile) {
   return path.relative(repositoryRoot, absolute).split(path.sep).join('/').replace(EXTENSION, '');
 }
 
-const inside = (target, area) => target === area || target.startsWith(`${area}/`);
+// Whether an import target lies in an area: a folder or module ('src/platform'), or a
+// pattern of module paths in which '*' stands for part of a name and '**' for any
+// number of folders ('src/**/*Client').
+function areaMatcher(area) {
+  if (!area.includes('*')) return (target) => target === area || target.startsWith(`${area}/`);
+  const escape = (text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const steps = area.split('/').map((step) => (step === '**' ? '(?:[^/]+/)*' : `${escape(step).replaceAll('*', '[^/]*')}/`));
+  const expression = new RegExp(`^${steps.join('').slice(0, -1)}$`);
+  return (target) => expression.test(target);
+}
 
 /** 'react' forbids 'react' and 'react/…'; '@capacitor/*' forbids the whole scope. */
 function isPackageMatch(specifier, pattern) {
@@ -43,6 +52,7 @@ export function importBan() {
     },
     create(context) {
       const { paths = [], packages = [], message } = context.options[0];
+      const areas = paths.map(areaMatcher);
       const check = (source) => {
         if (!source || typeof source.value !== 'string') return;
         const specifier = source.value;
@@ -50,7 +60,7 @@ export function importBan() {
         const forbidden =
           target === null
             ? packages.some((pattern) => isPackageMatch(specifier, pattern))
-            : paths.some((area) => inside(target, area));
+            : areas.some((inside) => inside(target));
         if (forbidden) context.report({ node: source, message: `'${specifier}': ${message}` });
       };
       return {

@@ -44,7 +44,7 @@ if (isWalletEdition()) {
 // Closes and liquidations reach the leaderboard's automatic submission, whose code
 // (the leaderboard's client and rules) is fetched with the first of them.
 TradingEngine.getInstance().onAutoSubmitTrigger(async (accountId) => {
-  const { autoSubmitStats } = await import('../leaderboard/participation');
+  const { autoSubmitStats } = await import('../leaderboard/participationService');
   return autoSubmitStats(accountId);
 });
 

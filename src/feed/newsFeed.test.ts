@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentBlockOf, EMPTY_BLOCK, isStoredFeedValid, newsRequestUrl, parseStoredFeed, platformCode, webAddress } from './newsFeed';
+import { contentBlockOf, EMPTY_BLOCK, isStoredFeedValid, newsRequestUrl, parseStoredFeed, platformCode } from './newsFeed';
 
 const MINUTE = 60_000;
 
@@ -18,23 +18,6 @@ describe('the feed request', () => {
     expect(newsRequestUrl('https://b.example', 'en&platform=9', null)).toBe(
       'https://b.example/backend/api/getnews.php?lang=en%26platform%3D9',
     );
-  });
-});
-
-describe('addresses from the backend', () => {
-  it.each([
-    ['https://partner.example/a?b=1', 'https://partner.example/a?b=1'],
-    ['http://partner.example', 'http://partner.example/'],
-    [' https://partner.example/x ', 'https://partner.example/x'],
-    ['javascript:alert(1)', undefined],
-    ['JAVASCRIPT:alert(1)', undefined],
-    ['data:text/html,<b>x</b>', undefined],
-    ['//partner.example/x', undefined],
-    ['/relative', undefined],
-    ['', undefined],
-    [42, undefined],
-  ])('%j is used as %j', (value, used) => {
-    expect(webAddress(value)).toBe(used);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isRecord } from '../lib/unknownValues';
+import { webAddress } from '../lib/webAddress';
 /**
  * The backend's content feed: its answer, the stored copy of it and the request
  * address. Everything that comes from the backend is outside input: blocks and
@@ -86,17 +87,6 @@ export function newsRequestUrl(backendBase: string, language: string, platform: 
   const query = new URLSearchParams({ lang: language });
   if (platform !== null) query.set('platform', String(platform));
   return `${backendBase}${NEWS_API_PATH}?${query}`;
-}
-
-/** The address itself when it parses as an http or https address, else nothing. */
-export function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

@@ -2,7 +2,7 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 import { DEFAULT_LANGUAGE } from './languages';
 import { languageStoreForPlatform } from './languageStore';
 import { translate, type TranslateFunction } from './lookup';
-import { chooseStartLanguage } from './startLanguage';
+import { chooseStartLanguage } from './startLanguageLoader';
 import { ENGLISH_TABLE, loadTranslationTable } from './tableLoader';
 import { EMPTY_TABLE, type LoadedTable } from './tableShape';
 

@@ -5,7 +5,7 @@ import { addTrade, emptyDatabase } from '../../test/support/database';
 import { DatabaseService } from '../account/database';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { JoinLeaderboardDialog, type JoinLeaderboardDialogProps } from './JoinLeaderboardDialog';
-import { cancelAutoSubmissionsForTests } from './participation';
+import { cancelAutoSubmissionsForTests } from './participationService';
 import { changeParticipationSettings, getGlobalParticipationSettings, resetParticipationForTests } from './participationSettings';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';
 

@@ -6,7 +6,7 @@ import { DatabaseService } from '../account/database';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { readPreference } from '../platform/preferenceStore';
 import { LeaderboardSettingsCard } from './LeaderboardSettingsCard';
-import { cancelAutoSubmissionsForTests } from './participation';
+import { cancelAutoSubmissionsForTests } from './participationService';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';
 import {
   changeParticipationSettings,

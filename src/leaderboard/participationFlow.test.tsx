@@ -4,7 +4,7 @@ import { TradingEngine } from '../account/tradingEngine';
 import { emptyDatabase } from '../../test/support/database';
 import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
-import { cancelAutoSubmissionsForTests, connectAutoSubmission } from './participation';
+import { cancelAutoSubmissionsForTests, connectAutoSubmission } from './participationService';
 import { resetParticipationForTests } from './participationSettings';
 import { useParticipation } from './useParticipation';
 

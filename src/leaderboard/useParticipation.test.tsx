@@ -4,7 +4,7 @@ import type { Portfolio, Trade, User } from '../account/types';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { getGlobalParticipationSettings, resetParticipationForTests } from './participationSettings';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';
-import type { TradingSnapshot } from './tradingSnapshot';
+import type { TradingSnapshot } from './useTradingSnapshot';
 import type { ParticipationSettings } from './types';
 import { useParticipation } from './useParticipation';
 
@@ -15,7 +15,7 @@ vi.mock('../config/endpoints', async (importOriginal) => ({
 }));
 
 const trading = vi.hoisted(() => ({ snapshot: { user: null, portfolio: null, trades: [] } as TradingSnapshot }));
-vi.mock('./tradingSnapshot', () => ({ useTradingSnapshot: () => trading.snapshot }));
+vi.mock('./useTradingSnapshot', () => ({ useTradingSnapshot: () => trading.snapshot }));
 
 // Holds the answer of a settings read until the test lets it through.
 const slowStore = vi.hoisted(() => ({ settingsRead: null as Promise<void> | null }));

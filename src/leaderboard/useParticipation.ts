@@ -26,7 +26,7 @@ import {
   parseStoredStats,
   type LiveValues,
 } from './participationRules';
-import { useTradingSnapshot } from './tradingSnapshot';
+import { useTradingSnapshot } from './useTradingSnapshot';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
 import { messageOf } from '../lib/unknownValues';
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchActivePrices } from './activePrices';
+import { fetchActivePrices } from './activePriceService';
 import { useGlobalPriceUpdates } from './useGlobalPriceUpdates';
 import { deferred } from '../../test/support/deferred';
 
-vi.mock('./activePrices', () => ({
+vi.mock('./activePriceService', () => ({
   findActiveSymbols: vi.fn(async () => ['BTCUSDT']),
   fetchActivePrices: vi.fn(async () => 1),
   republishPortfolio: vi.fn(async () => {}),

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPageHidden } from '../platform/pageVisibility';
-import { fetchActivePrices, findActiveSymbols, republishPortfolio } from './activePrices';
+import { fetchActivePrices, findActiveSymbols, republishPortfolio } from './activePriceService';
 import { ReadOrder } from '../lib/readOrder';
 import { TradingEngine } from '../account/tradingEngine';
 import { useMountedRef } from '../ui/useMountedRef';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { webAddress } from '../feed/newsFeed';
+import { webAddress } from '../lib/webAddress';
 
 /**
  * A link out of the application: a new tab without opener or referrer. Only

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTradingSnapshot } from '../../src/leaderboard/tradingSnapshot';
+import { useTradingSnapshot } from '../../src/leaderboard/useTradingSnapshot';
 import { db, DatabaseService } from '../../src/account/database';
 import { TradingEngine } from '../../src/account/tradingEngine';
 import type { OpenTradeRequest, Trade } from '../../src/account/types';

@@ -22,10 +22,11 @@ const MorePage = lazyPage<MorePageProps>(() => import('../../pages/more/MorePage
 // dead code, and with them every import of wallet and Solana modules.
 const WALLET_BUILD = import.meta.env.VITE_EDITION === 'wallet';
 
-// The wallet edition's leaderboard mints in the app, and its More page carries the mint's developer card.
+// The leaderboard page gets its edition's NFT reward here: the wallet edition mints in the app,
+// the standard edition opens the makers' mint page. The wallet More page carries the mint's developer card.
 const LeaderboardPage = WALLET_BUILD
   ? lazyPage(() => import('../../nft/mint-dialog/WalletLeaderboardPage').then((module) => module.WalletLeaderboardPage))
-  : lazyPage(() => import('../../leaderboard/page/LeaderboardPage').then((module) => module.LeaderboardPage));
+  : lazyPage(() => import('../../nft/StandardLeaderboardPage').then((module) => module.StandardLeaderboardPage));
 const NftMintTestCard = WALLET_BUILD
   ? lazyComponent(() => import('../../nft/mint-dialog/NftMintTestCard').then((module) => module.NftMintTestCard))
   : null;

@@ -7,7 +7,7 @@ import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { leaderboardCache } from '../leaderboardCache';
 import type { LeaderboardStats } from '../types';
 import type { UseParticipationResult } from '../useParticipation';
-import { LeaderboardPage, type WalletMintSeam } from './LeaderboardPage';
+import { LeaderboardPage, type LeaderboardPageProps, type MintPageSeam, type WalletMintSeam } from './LeaderboardPage';
 
 const backend = await vi.hoisted(async () => (await import('../../../test/support/backendForTests')).startBackendForTests());
 vi.mock('../../config/endpoints', async (importOriginal) => ({
@@ -20,15 +20,8 @@ const participation = vi.hoisted(() => ({
 }));
 vi.mock('../useParticipation', async () => (await import('../../../test/support/participationStub')).participationModuleStub(participation));
 
-const flags = vi.hoisted(() => ({ nftEnabled: true }));
-vi.mock('../../nft/nftRewards', () => ({
-  NFT_TOP_RANKS: 10,
-  get NFT_ENABLED() {
-    return flags.nftEnabled;
-  },
-}));
-const mintPage = vi.hoisted(() => ({ openNftMintPage: vi.fn(async () => {}) }));
-vi.mock('../../nft/openNftMintPage', () => mintPage);
+// What the routes hand the standard edition's page where rewards are on.
+const mintPage = { topRanks: 10, openMintPage: vi.fn() } satisfies MintPageSeam;
 
 const toasts = vi.hoisted(() => ({ info: vi.fn(), success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));
@@ -57,11 +50,11 @@ const rows = () => screen.queryAllByTestId('leaderboard-row').filter((row) => !r
 const nftButton = () => screen.queryByRole('button', { name: '🏆 Get NFT on SOLANA' });
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-function renderPage(walletMint?: WalletMintSeam) {
+function renderPage(seams: LeaderboardPageProps = { mintPage }) {
   render(
     <LanguageProvider>
       <Tooltip.Provider>
-        <LeaderboardPage walletMint={walletMint} />
+        <LeaderboardPage {...seams} />
       </Tooltip.Provider>
     </LanguageProvider>,
   );
@@ -70,8 +63,7 @@ function renderPage(walletMint?: WalletMintSeam) {
 beforeEach(() => {
   backend.reset();
   leaderboardCache.clear();
-  flags.nftEnabled = true;
-  mintPage.openNftMintPage.mockClear();
+  mintPage.openMintPage.mockClear();
   toasts.info.mockClear();
   participation.current = { isParticipating: false, isEligible: false, userStats: null };
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -145,7 +137,7 @@ describe('the leaderboard page', () => {
     const button = await screen.findByRole('button', { name: '🏆 Get NFT on SOLANA' });
     expect(screen.getByTestId('leaderboard-podium')).toContainElement(button);
     fireEvent.click(button);
-    expect(mintPage.openNftMintPage).toHaveBeenCalledWith(expect.objectContaining({ user_id: 'p7', rank: 30 }), 'week', 'en');
+    expect(mintPage.openMintPage).toHaveBeenCalledWith(expect.objectContaining({ user_id: 'p7', rank: 30 }), 'week', 'en');
 
     scriptRanking(ranked);
     fireEvent.click(tab('Day'));
@@ -155,13 +147,12 @@ describe('the leaderboard page', () => {
   });
 
   it.each([
-    ['place 11, whatever its rank says', 'p11', true],
-    ['a browser without rewards (the native shell)', 'p1', false],
-  ])('no NFT button for %s', async (_, userId, enabled) => {
-    flags.nftEnabled = enabled;
+    ['place 11, whatever its rank says', 'p11', { mintPage }],
+    ['a page handed no reward (the native shell)', 'p1', {}],
+  ])('no NFT button for %s', async (_, userId, seams: LeaderboardPageProps) => {
     scriptRanking(Array.from({ length: 12 }, (_, place) => ({ ...trader(`p${place + 1}`, 20 - place), rank: place === 10 ? 2 : place + 1 })));
     participation.current = { isParticipating: true, isEligible: true, userStats: statsOf(userId) };
-    renderPage();
+    renderPage(seams);
     await waitFor(() => expect(rows()).toHaveLength(12));
     expect(nftButton()).toBeNull();
   });
@@ -238,15 +229,16 @@ describe('the wallet edition page', () => {
     scriptRanking([{ user_id: 'me', nickname: 'Me', rank: 1 }, { user_id: 'x' }]);
     participation.current = { isParticipating: true, isEligible: true, userStats: statsOf('me') };
     const seam: WalletMintSeam = {
+      topRanks: 10,
       checkLocalMintingEligibility: vi.fn(async () => true),
       renderMintDialog: vi.fn(({ open, entry, period }) => (open ? <p data-testid="mint-dialog">{`${entry.user_id} ${period}`}</p> : null)),
     };
-    renderPage(seam);
+    renderPage({ walletMint: seam, mintPage });
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(rows()[0]).toHaveTextContent('$0.00');
     fireEvent.click(await screen.findByRole('button', { name: '🏆 Get NFT on SOLANA' }));
     expect(seam.checkLocalMintingEligibility).toHaveBeenCalledWith('me', 'week');
     expect(await screen.findByTestId('mint-dialog')).toHaveTextContent('me week');
-    expect(mintPage.openNftMintPage).not.toHaveBeenCalled();
+    expect(mintPage.openMintPage).not.toHaveBeenCalled();
   });
 });

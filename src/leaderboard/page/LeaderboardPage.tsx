@@ -4,8 +4,6 @@ import { toast } from '../../ui/toast';
 import { HelpButton } from '../../about/HelpButton';
 import { getEdition, isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
-import { NFT_ENABLED, NFT_TOP_RANKS } from '../../nft/nftRewards';
-import { openNftMintPage } from '../../nft/openNftMintPage';
 import { clearAddressFragment, currentAddress, onHistoryPop, replaceCurrentAddress } from '../../platform/browserHistory';
 import { useBackButton } from '../../platform/useBackButton';
 import { JoinLeaderboardDialog } from '../JoinLeaderboardDialog';
@@ -48,18 +46,34 @@ export interface MintDialogProps {
   onMintSuccess: () => void;
 }
 
+/** What every edition's NFT reward tells the page: how many first places of a list earn it. */
+interface NftRewardSeam {
+  topRanks: number;
+}
+
 /**
  * What the wallet edition's in-app minting hands the page: the local check of a
  * period's cool-down and the mint dialog. Without it the wallet edition's page
  * offers no NFT button.
  */
-export interface WalletMintSeam {
+export interface WalletMintSeam extends NftRewardSeam {
   checkLocalMintingEligibility: (userId: string, period: LeaderboardPeriod) => Promise<boolean>;
   renderMintDialog: (props: MintDialogProps) => ReactNode;
 }
 
+/**
+ * What the standard edition's reward hands the page: the opening of the makers'
+ * mint page, which reports its own failures. Without it (where rewards are off)
+ * the standard edition's page offers no NFT button.
+ */
+export interface MintPageSeam extends NftRewardSeam {
+  openMintPage: (entry: LeaderboardEntry, period: LeaderboardPeriod, language: string) => void;
+}
+
+// The reward lives in the NFT folder, which builds on this page; the routes hand it in.
 export interface LeaderboardPageProps {
   walletMint?: WalletMintSeam;
+  mintPage?: MintPageSeam;
 }
 
 /** Drops a wallet's return parameters from the address, once at every sign of them. */
@@ -97,7 +111,7 @@ function PlaceholderRows() {
 }
 
 /** The rankings of the four periods with the player's own place, sharing, joining and the NFT reward. */
-export function LeaderboardPage({ walletMint }: LeaderboardPageProps = {}) {
+export function LeaderboardPage({ walletMint, mintPage }: LeaderboardPageProps = {}) {
   const { t, language } = useI18n();
   const wallet = isWalletEdition();
   const colours = rowColours();
@@ -116,10 +130,12 @@ export function LeaderboardPage({ walletMint }: LeaderboardPageProps = {}) {
   const ownId = userStats?.user_id ?? null;
   const ownEntry = useMemo(() => (data && ownId ? leaderboardUtils.getUserPosition(data, ownId) : null), [data, ownId]);
   const topThree = useMemo(() => (data ? leaderboardUtils.getTopPerformers(data, 3).map(drawableEntry) : []), [data]);
-  const rewardsHere = wallet ? walletMint !== undefined : NFT_ENABLED;
+  const reward = wallet ? walletMint : mintPage;
+  const rewardsHere = reward !== undefined;
+  const topRanks = reward?.topRanks ?? 0;
   const topTen = useMemo(
-    () => (data && rewardsHere ? leaderboardUtils.getTopPerformers(data, NFT_TOP_RANKS) : []),
-    [data, rewardsHere],
+    () => (data && rewardsHere ? leaderboardUtils.getTopPerformers(data, topRanks) : []),
+    [data, rewardsHere, topRanks],
   );
   const candidate = useMemo(
     () => nftEntryFor({ enabled: rewardsHere, userId: ownId, topPlaces: topTen, period }),
@@ -158,7 +174,7 @@ export function LeaderboardPage({ walletMint }: LeaderboardPageProps = {}) {
   const onNftPress = () => {
     if (!nftEntry) return;
     if (wallet) setMintDialog({ entry: drawableEntry(nftEntry), open: true });
-    else void openNftMintPage(drawableEntry(nftEntry), period, language);
+    else mintPage?.openMintPage(drawableEntry(nftEntry), period, language);
   };
   const nftButton = nftEntry && (
     <button

@@ -16,7 +16,7 @@ const share = vi.hoisted(() => ({
 vi.mock('../../platform/nativeShare', () => share);
 
 const pictures = vi.hoisted(() => ({ makeSharePicture: vi.fn() }));
-vi.mock('./makeSharePicture', () => pictures);
+vi.mock('./sharePictureService', () => pictures);
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));

@@ -16,7 +16,7 @@ import {
 import { useBackButton } from '../../platform/useBackButton';
 import { leaderboardUtils } from '../leaderboardUtils';
 import type { LeaderboardEntry, LeaderboardStats } from '../types';
-import { makeSharePicture, type SharePicture } from './makeSharePicture';
+import { makeSharePicture, type SharePicture } from './sharePictureService';
 import { facebookSharerUrl, SHARE_WINDOW_FEATURES, telegramShareUrl, tweetIntentUrl } from './shareLinks';
 import { buildShareText, shownName, winRateFigure, type ShareVariant } from './shareText';
 

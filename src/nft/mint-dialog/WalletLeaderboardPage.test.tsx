@@ -6,7 +6,7 @@ import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { leaderboardCache } from '../../leaderboard/leaderboardCache';
 import type { LeaderboardStats } from '../../leaderboard/types';
 import type { UseParticipationResult } from '../../leaderboard/useParticipation';
-import { saveLastMintDate } from '../mint/mintRecords';
+import { saveLastMintDate } from '../mint/mintRecordStore';
 import type { NftMintApi } from '../mint/mintTypes';
 import { WalletLeaderboardPage } from './WalletLeaderboardPage';
 
@@ -29,7 +29,7 @@ const mint = vi.hoisted(() => ({
   } as Partial<NftMintApi>,
 }));
 vi.mock('../mint/useNftMint', async () => {
-  const records = await import('../mint/mintRecords');
+  const records = await import('../mint/mintRecordStore');
   return { useNftMint: () => ({ ...mint.api, checkLocalMintingEligibility: records.checkLocalMintingEligibility }) };
 });
 vi.mock('@solana/wallet-adapter-react', () => ({ useWallet: () => ({ connected: true, publicKey: { toBase58: () => ASSET } }) }));

@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWalletAdapter } from '../../../test/fakes/fakeWalletAdapter';
 import { deferred } from '../../../test/support/deferred';
 import type { LeaderboardEntry } from '../../leaderboard/types';
-import { mintNft } from './mintNft';
+import { mintNft } from './nftMintService';
 import type { NftMintResult } from './mintTypes';
 import { useNftMint } from './useNftMint';
 
 const walletState = vi.hoisted(() => ({ current: { connected: false, publicKey: null as unknown, wallet: null as unknown } }));
 vi.mock('@solana/wallet-adapter-react', () => ({ useWallet: () => walletState.current }));
-vi.mock('./mintNft', () => ({ mintNft: vi.fn() }));
+vi.mock('./nftMintService', () => ({ mintNft: vi.fn() }));
 
 const entry = { user_id: 'lb_1', nickname: 'Nick', rank: 1, total_pnl_amount: 1, total_pnl_percent: 1, trades_count: 3, win_rate: 50, equity: 1 } as LeaderboardEntry;
 

@@ -6,8 +6,8 @@ import { MINT_NETWORK, MINT_RPC_ENDPOINTS } from '../../config/solanaEndpoints';
 import type { LeaderboardEntry, LeaderboardPeriod } from '../../leaderboard/types';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { BackendNftUploader } from './BackendNftUploader';
-import { checkLocalMintingEligibility, getMintingHistory, saveLastMintDate } from './mintRecords';
-import { mintNft } from './mintNft';
+import { checkLocalMintingEligibility, getMintingHistory, saveLastMintDate } from './mintRecordStore';
+import { mintNft } from './nftMintService';
 import type { NftMintApi, NftMintResult } from './mintTypes';
 import { generateCompactNftImage, generateNftImage } from './nftCanvas';
 

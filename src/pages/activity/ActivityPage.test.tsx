@@ -8,7 +8,7 @@ import { WithLanguage } from '../../../test/support/languageContext';
 import { ActivityPage, TRADE_CARDS_PER_PAGE } from './ActivityPage';
 import { formatTradeDate } from './tradeDate';
 
-vi.mock('../../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
+vi.mock('../../leaderboard/participationService', () => ({ autoSubmitStats: vi.fn(async () => null) }));
 
 configure({ asyncUtilTimeout: 4000 });
 

@@ -26,7 +26,7 @@ vi.mock('../../feed/useNewsApi', () => ({ useNewsApi: () => hooks.feed }));
 vi.mock('../../leaderboard/useParticipation', () => ({ useParticipation: () => hooks.participation }));
 vi.mock('../../account/useTrading', () => ({ useTrading: () => ({ resetAccount: hooks.resetAccount }) }));
 vi.mock('../../leaderboard/LeaderboardSettingsCard', () => ({ LeaderboardSettingsCard: () => <section data-testid="leaderboard-settings" /> }));
-vi.mock('../../nft/nftRewards', () => ({ NFT_ENABLED: true, NFT_TOP_RANKS: 10 }));
+vi.mock('../../nft/nftRewardSettings', () => ({ NFT_ENABLED: true, NFT_TOP_RANKS: 10 }));
 vi.mock('../../nft/useNftList', () => ({
   useNftList: (userId: string | null) => {
     hooks.nftListFor(userId);

@@ -4,7 +4,7 @@ import { WEBSITE_URL } from '../../config/endpoints';
 import { useNewsApi } from '../../feed/useNewsApi';
 import { useI18n } from '../../i18n/useI18n';
 import { LeaderboardSettingsCard } from '../../leaderboard/LeaderboardSettingsCard';
-import { NFT_ENABLED } from '../../nft/nftRewards';
+import { NFT_ENABLED } from '../../nft/nftRewardSettings';
 import { useNftList } from '../../nft/useNftList';
 import { screenPalette } from '../../trading/screenPalette';
 import { ExternalLink } from '../../ui/ExternalLink';

@@ -12,7 +12,7 @@ import { db } from '../../account/database';
 import { TradingEngine } from '../../account/tradingEngine';
 import { PortfolioPage } from './PortfolioPage';
 
-vi.mock('../../leaderboard/participation', () => ({ autoSubmitStats: vi.fn(async () => null) }));
+vi.mock('../../leaderboard/participationService', () => ({ autoSubmitStats: vi.fn(async () => null) }));
 vi.mock('../../leaderboard/useLeaderboard', () => ({
   useLeaderboard: () => ({ data: null, loading: false, error: null, lastUpdated: null, refetch: () => {} }),
 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../ui/toast';
-import { tradePriceOf } from '../../market/tradePrice';
+import { tradePriceOf } from '../../market/tradePriceService';
 import type { Trade } from '../../account/types';
 import { failureText } from '../../lib/unknownValues';
 import type { UseTradingResult } from '../../account/useTrading';

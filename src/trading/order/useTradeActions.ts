@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../ui/toast';
 import { isWalletEdition } from '../../config/edition';
-import { tradePriceOf } from '../../market/tradePrice';
+import { tradePriceOf } from '../../market/tradePriceService';
 import type { Trade, TradeSide } from '../../account/types';
 import type { UseTradingResult } from '../../account/useTrading';
 import { useI18n } from '../../i18n/useI18n';

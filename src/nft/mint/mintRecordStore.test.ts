@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedPreferences } from '../../../test/fakes/preferenceStore';
 import * as preferenceStore from '../../platform/preferenceStore';
-import { checkLocalMintingEligibility, getMintingHistory, saveLastMintDate, storeConfirmedMint } from './mintRecords';
+import { checkLocalMintingEligibility, getMintingHistory, saveLastMintDate, storeConfirmedMint } from './mintRecordStore';
 import type { StoredNftMetadata } from './nftMetadata';
 
 vi.mock('../../platform/preferenceStore', () => import('../../../test/fakes/preferenceStore'));

@@ -6,8 +6,8 @@ import { SolanaRpcFake } from '../../../test/fakes/solanaRpcFake';
 import type { LeaderboardEntry } from '../../leaderboard/types';
 import { BackendNftUploader } from './BackendNftUploader';
 import { isBase58Address, isBase58Signature } from './base58';
-import { checkLocalMintingEligibility, getMintingHistory } from './mintRecords';
-import { mintNft, type MintDependencies } from './mintNft';
+import { checkLocalMintingEligibility, getMintingHistory } from './mintRecordStore';
+import { mintNft, type MintDependencies } from './nftMintService';
 
 vi.mock('../../platform/preferenceStore', () => import('../../../test/fakes/preferenceStore'));
 

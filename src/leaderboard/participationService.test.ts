@@ -7,7 +7,7 @@ import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { storedPreferences } from '../../test/fakes/preferenceStore';
-import { autoSubmitStats, calculateUserStatsForAutoSubmit, cancelAutoSubmissionsForTests, connectAutoSubmission } from './participation';
+import { autoSubmitStats, calculateUserStatsForAutoSubmit, cancelAutoSubmissionsForTests, connectAutoSubmission } from './participationService';
 import { changeParticipationSettings, resetParticipationForTests } from './participationSettings';
 import type { ParticipationSettings } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NFT_ENABLED, NFT_TOP_RANKS, nftEnabledOn } from './nftRewards';
+import { NFT_ENABLED, NFT_TOP_RANKS, nftEnabledOn } from './nftRewardSettings';
 
 describe('NFT rewards per platform', () => {
   it.each([

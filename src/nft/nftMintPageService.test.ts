@@ -3,7 +3,7 @@ import type { LeaderboardEntry } from '../leaderboard/types';
 import { NFT_CODE_KEY } from '../config/mintCodeKey';
 import { MINT_SITE_URL } from '../config/endpoints';
 import { decodeNftCode } from './nftMintCode';
-import { NFT_POPUP_WATCH_MS, OPEN_FAILED_TOAST, openNftMintPage, POPUP_BLOCKED_TOAST, type MintPageOpeners } from './openNftMintPage';
+import { NFT_POPUP_WATCH_MS, OPEN_FAILED_TOAST, openNftMintPage, POPUP_BLOCKED_TOAST, type MintPageOpeners } from './nftMintPageService';
 
 const toasts = vi.hoisted(() => ({ error: vi.fn() }));
 vi.mock('sonner', () => ({ toast: toasts }));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchActivePrices, findActiveSymbols, republishPortfolio } from './activePrices';
+import { fetchActivePrices, findActiveSymbols, republishPortfolio } from './activePriceService';
 import type { ApiService } from './apiService';
 import { DatabaseService } from '../account/database';
 import type { TradingEngine } from '../account/tradingEngine';

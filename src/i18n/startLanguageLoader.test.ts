@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBrowserLanguageCode, getDeviceLanguageCode } from '../platform/deviceLanguage';
 import { isNativePlatform } from '../platform/nativeShell';
 import type { LanguageStore } from './languageStore';
-import { chooseStartLanguage } from './startLanguage';
+import { chooseStartLanguage } from './startLanguageLoader';
 
 vi.mock('../platform/nativeShell', () => ({ isNativePlatform: vi.fn() }));
 vi.mock('../platform/deviceLanguage', () => ({ getDeviceLanguageCode: vi.fn(), getBrowserLanguageCode: vi.fn() }));

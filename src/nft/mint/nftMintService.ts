@@ -8,7 +8,7 @@ import type { LeaderboardEntry, LeaderboardPeriod } from '../../leaderboard/type
 import { dataUrlToBytes } from './base64';
 import type { BackendNftUploader, NftUploadFile } from './BackendNftUploader';
 import { rpcEndpointProblem } from './endpointCheck';
-import { storeConfirmedMint } from './mintRecords';
+import { storeConfirmedMint } from './mintRecordStore';
 import type { NftMintResult } from './mintTypes';
 import { buildNftMetadata } from './nftMetadata';
 
