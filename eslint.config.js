@@ -46,6 +46,7 @@ const impureModules = [
   'src/nft/mint/mintRecords.ts',
   'src/nft/mint/nftCanvas.ts',
   'src/nft/openNftMintPage.ts',
+  'src/pages/overview/topCryptosQueries.ts',
   'src/theme/ThemeContext.ts',
   'src/trading/chart/chartState.ts',
   'src/trading/marketQueries.ts',
