@@ -35,7 +35,7 @@ const impureModules = [
   'src/i18n/startLanguage.ts',
   'src/i18n/tableLoader.ts',
   'src/leaderboard/leaderboardClient.ts',
-  'src/leaderboard/leaderboardLoader.ts',
+  'src/leaderboard/leaderboardQueries.ts',
   'src/leaderboard/participation.ts',
   'src/leaderboard/participationSettings.ts',
   'src/leaderboard/share/makeSharePicture.ts',
