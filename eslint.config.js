@@ -40,6 +40,7 @@ const impureModules = [
   'src/leaderboard/participationSettings.ts',
   'src/leaderboard/share/makeSharePicture.ts',
   'src/nft/nftListClient.ts',
+  'src/nft/nftListQueries.ts',
   'src/nft/nftRewards.ts',
   'src/nft/mint/BackendNftUploader.ts',
   'src/nft/mint/mintNft.ts',
