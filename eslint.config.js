@@ -31,6 +31,7 @@ const impureModules = [
   'src/market/activePrices.ts',
   'src/market/apiService.ts',
   'src/market/tradePrice.ts',
+  'src/feed/newsFeedQueries.ts',
   'src/i18n/languageStore.ts',
   'src/i18n/startLanguage.ts',
   'src/i18n/tableLoader.ts',
