@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WithQueryClient } from '../../test/support/queryClient';
@@ -101,6 +102,21 @@ describe('the content feed', () => {
     expect(result.current.partnerOffersMain).toEqual({ items: [], showBlock: false });
     expect(result.current.cryptoMetrics).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error fetching news data:', expect.anything());
+  });
+
+  it('on a first start while the browser reports no network still asks, and shows the failure with empty blocks', async () => {
+    onlineManager.setOnline(false);
+    backend.script(GETNEWS_PATH, { drop: true });
+    try {
+      const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
+      await settled(result);
+      expect(feedRequests()).toHaveLength(1);
+      expect(result.current.error).toEqual(expect.any(String));
+      expect(result.current.newsNew).toEqual({ items: [], showBlock: false });
+      expect(result.current.cryptoMetrics).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('falls back to a valid stored answer when a new request fails', async () => {

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/support/deferred';
@@ -66,6 +67,18 @@ describe('top cryptos', () => {
     expect(fetchTop).toHaveBeenCalledTimes(2);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(fetchTop).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks also while the browser reports no network, and shows the failure', async () => {
+    onlineManager.setOnline(false);
+    const fetchTop = vi.spyOn(apiService, 'fetchTopCryptos').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      const { result } = renderHook(() => useTopCryptos(60_000), { wrapper: WithQueryClient });
+      await waitFor(() => expect(result.current.error).toBe('Failed to fetch'));
+      expect(fetchTop).toHaveBeenCalledTimes(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('drops a slower older answer: only the newest fetch sets the list', async () => {
