@@ -1,5 +1,6 @@
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import { BACKEND_BASE_URL } from '../config/endpoints';
+import { SCREEN_READ_OPTIONS } from '../lib/screenReadOptions';
 import { requestedOrStored, storedOrRequested } from '../lib/storedAnswer';
 import { getPlatformName } from '../platform/nativeShell';
 import { readPreference, writePreference } from '../platform/preferenceStore';
@@ -61,11 +62,7 @@ function newsFeedOptions(language: string, wallet: boolean, ready: boolean) {
     queryKey: ['news-feed', language, wallet ? 'wallet' : 'standard'] as const,
     enabled: ready,
     placeholderData: keepPreviousData,
-    gcTime: 0,
-    retry: false,
-    networkMode: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...SCREEN_READ_OPTIONS,
   } as const;
 }
 

@@ -1,8 +1,9 @@
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import { getEdition } from '../config/edition';
+import { SCREEN_READ_OPTIONS } from '../lib/screenReadOptions';
 import { messageOf } from '../lib/unknownValues';
-import { callLeaderboardApi, CANCELLED_MESSAGE } from './leaderboardClient';
 import { leaderboardCache, type LeaderboardCache } from './leaderboardCache';
+import { callLeaderboardApi, CANCELLED_MESSAGE } from './leaderboardClient';
 import { rankingCacheKey, rankingOf, rankingRequest } from './leaderboardProtocol';
 import type { LeaderboardEntry, LeaderboardPeriod } from './types';
 
@@ -104,11 +105,7 @@ export function rankingQuery(options: LeaderboardQueryOptions, viewId: string) {
     queryKey: ['leaderboard', period, limit, viewId] as const,
     queryFn: ({ signal }) => loadRanking(options, signal),
     placeholderData: keepPreviousData,
-    gcTime: 0,
-    retry: false,
-    networkMode: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...SCREEN_READ_OPTIONS,
     refetchInterval: autoRefresh && refreshInterval > 0 ? refreshInterval : false,
     refetchIntervalInBackground: false,
   });

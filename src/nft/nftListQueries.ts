@@ -1,4 +1,5 @@
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
+import { SCREEN_READ_OPTIONS } from '../lib/screenReadOptions';
 import { requestedOrStored, storedOrRequested } from '../lib/storedAnswer';
 import { fetchNftList, readNftListCache, storeNftListCache } from './nftListClient';
 
@@ -19,11 +20,7 @@ function nftListOptions(userId: string | null | undefined) {
     queryKey: ['nft-list', userId ?? ''] as const,
     enabled: Boolean(userId),
     placeholderData: keepPreviousData,
-    gcTime: 0,
-    retry: false,
-    networkMode: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...SCREEN_READ_OPTIONS,
   } as const;
 }
 

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { SCREEN_READ_OPTIONS } from '../../lib/screenReadOptions';
 import { apiService } from '../../market/apiService';
 import type { CryptoTicker } from '../../market/types';
 
@@ -28,11 +29,7 @@ export function topCryptosQuery(pollWait: () => number) {
     queryFn: fetchTopTickers,
     initialData: NO_TICKERS,
     initialDataUpdatedAt: 0,
-    gcTime: 0,
-    retry: false,
-    networkMode: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...SCREEN_READ_OPTIONS,
     refetchInterval: pollWait,
     refetchIntervalInBackground: true,
   });
