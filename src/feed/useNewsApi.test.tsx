@@ -1,9 +1,12 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WithQueryClient } from '../../test/support/queryClient';
 import { GETNEWS_PATH, standardFeed } from '../../test/fakes/backendFake';
 import { setEditionForTests } from '../config/edition';
 import { NEWS_CACHE_KEY } from './newsFeed';
-import { CACHED_FALLBACK_MESSAGE, useNewsApi } from './useNewsApi';
+import { STORED_FALLBACK_MESSAGE } from '../lib/storedAnswer';
+import { useNewsApi } from './useNewsApi';
 
 const backend = await vi.hoisted(async () => (await import('../../test/support/backendForTests')).startBackendForTests());
 vi.mock('../config/endpoints', async (importOriginal) => ({
@@ -47,7 +50,7 @@ async function settled(result: { current: ReturnType<typeof useNewsApi> }) {
 
 describe('the content feed', () => {
   it('asks in the interface language as a browser, and stores the answer with its language and time', async () => {
-    const { result } = renderHook(() => useNewsApi());
+    const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     expect(result.current.loading).toBe(true);
     await settled(result);
 
@@ -64,7 +67,7 @@ describe('the content feed', () => {
     ['in another language', MINUTE, 'ru', 1],
   ])('serves a stored answer %s %s', async (_case, age, language, requests) => {
     store({ ...feedIn(language), news: { items: [], showBlock: false } }, age, language);
-    const { result } = renderHook(() => useNewsApi());
+    const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     await settled(result);
     expect(feedRequests()).toHaveLength(requests);
     expect(result.current.partnerOffersMain.items[0].title).toBe(`Trade for real with our partner (${requests ? 'en' : language})`);
@@ -73,7 +76,7 @@ describe('the content feed', () => {
 
   it('sends nothing while the language tables load, then asks once', async () => {
     languageState.loading = true;
-    const { result, rerender } = renderHook(() => useNewsApi());
+    const { result, rerender } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     await act(async () => {});
     expect(feedRequests()).toHaveLength(0);
     expect(result.current.loading).toBe(true);
@@ -92,7 +95,7 @@ describe('the content feed', () => {
     ['a dropped connection', { drop: true }, expect.any(String)],
   ])('after %s keeps nothing and shows no block', async (_case, response, message) => {
     backend.script(GETNEWS_PATH, response);
-    const { result } = renderHook(() => useNewsApi());
+    const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     await settled(result);
     expect(result.current.error).toEqual(message);
     expect(result.current.data).toBeNull();
@@ -101,22 +104,37 @@ describe('the content feed', () => {
     expect(console.error).toHaveBeenCalledWith('Error fetching news data:', expect.anything());
   });
 
+  it('on a first start while the browser reports no network still asks, and shows the failure with empty blocks', async () => {
+    onlineManager.setOnline(false);
+    backend.script(GETNEWS_PATH, { drop: true });
+    try {
+      const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
+      await settled(result);
+      expect(feedRequests()).toHaveLength(1);
+      expect(result.current.error).toEqual(expect.any(String));
+      expect(result.current.newsNew).toEqual({ items: [], showBlock: false });
+      expect(result.current.cryptoMetrics).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
   it('falls back to a valid stored answer when a new request fails', async () => {
     store(feedIn('en'), 5 * MINUTE, 'en');
     backend.script(GETNEWS_PATH, { status: 503 });
-    const { result } = renderHook(() => useNewsApi());
+    const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     await settled(result);
     act(() => result.current.refetch());
     await settled(result);
 
     expect(feedRequests()).toHaveLength(1);
-    expect(result.current.error).toBe(CACHED_FALLBACK_MESSAGE);
+    expect(result.current.error).toBe(STORED_FALLBACK_MESSAGE);
     expect(result.current.partnerOffersMain.items).toHaveLength(1);
   });
 
   it('drops a slower answer for a language no longer current, so the store keeps the current one', async () => {
     backend.script(GETNEWS_PATH, { delayMs: 300, times: 1, json: feedIn('en') });
-    const { result, rerender } = renderHook(() => useNewsApi());
+    const { result, rerender } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     await waitFor(() => expect(feedRequests()).toHaveLength(1));
 
     languageState.language = 'de';
@@ -130,9 +148,29 @@ describe('the content feed', () => {
     expect(result.current.partnerOffersMain.items[0].title).toContain('(de)');
   });
 
+  it('on a language change asks once the new tables have loaded, and keeps the previous answer in view until then', async () => {
+    const { result, rerender } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
+    await settled(result);
+    languageState.language = 'de';
+    languageState.loading = true;
+    rerender();
+    await act(async () => {});
+    expect(feedRequests()).toHaveLength(1);
+    expect(result.current.partnerOffersMain.items[0].title).toContain('(en)');
+
+    backend.script(GETNEWS_PATH, { delayMs: 200, times: 1, json: feedIn('de') });
+    languageState.loading = false;
+    rerender();
+    await waitFor(() => expect(result.current.loading).toBe(true));
+    expect(result.current.partnerOffersMain.items[0].title).toContain('(en)');
+    await settled(result);
+    expect(feedRequests().map((request) => request.query.lang)).toEqual(['en', 'de']);
+    expect(result.current.partnerOffersMain.items[0].title).toContain('(de)');
+  });
+
   it('shows a block that came without items as empty', async () => {
     backend.script(GETNEWS_PATH, { json: { success: true, partner_offers_main: { showBlock: true } } });
-    const { result } = renderHook(() => useNewsApi());
+    const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     await settled(result);
     expect(result.current.partnerOffersMain).toEqual({ items: [], showBlock: true });
     expect(result.current.newsNew).toEqual({ items: [], showBlock: false });
@@ -141,7 +179,7 @@ describe('the content feed', () => {
   it('in the wallet edition asks without a platform, as JSON, and keeps its answer 30 minutes', async () => {
     setEditionForTests('wallet');
     store({ success: true, news: { items: [], showBlock: true } }, 31 * MINUTE, 'en');
-    const { result } = renderHook(() => useNewsApi());
+    const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     await settled(result);
 
     const [request] = feedRequests();
@@ -153,7 +191,7 @@ describe('the content feed', () => {
 
   it('in the wallet edition a language table loading meanwhile causes no second request', async () => {
     setEditionForTests('wallet');
-    const { result, rerender } = renderHook(() => useNewsApi());
+    const { result, rerender } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
     languageState.loading = true;
     rerender();
     languageState.loading = false;

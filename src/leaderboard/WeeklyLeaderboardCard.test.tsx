@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WithQueryClient } from '../../test/support/queryClient';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { setEditionForTests } from '../config/edition';
 import { LanguageProvider } from '../i18n/LanguageProvider';
@@ -37,6 +38,7 @@ function renderCard(props: WeeklyLeaderboardCardProps = {}) {
     <LanguageProvider>
       <WeeklyLeaderboardCard {...props} />
     </LanguageProvider>,
+    { wrapper: WithQueryClient },
   );
   return {
     ...view,

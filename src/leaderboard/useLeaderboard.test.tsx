@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WithQueryClient } from '../../test/support/queryClient';
 import { leaderboardCache } from './leaderboardCache';
 import { useLeaderboard, type UseLeaderboardOptions } from './useLeaderboard';
 import type { LeaderboardEntry } from './types';
@@ -56,7 +57,7 @@ async function advance(ms: number) {
 }
 
 function mount(options: UseLeaderboardOptions = {}) {
-  return renderHook((props: UseLeaderboardOptions) => useLeaderboard(props), { initialProps: options });
+  return renderHook((props: UseLeaderboardOptions) => useLeaderboard(props), { initialProps: options, wrapper: WithQueryClient });
 }
 
 let visibility: DocumentVisibilityState;
@@ -176,7 +177,8 @@ describe('cancelling', () => {
     const { unmount } = mount();
     await advance(1000);
     unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    await advance(0);
+    expect(console.error).toHaveBeenCalledWith('Leaderboard fetch error:', 'Request was cancelled');
     await advance(60_000);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
@@ -229,6 +231,23 @@ describe('changing the period', () => {
     expect(requestedPeriods(fetchMock)).toEqual(['week', 'day']);
     expect(result.current.data?.map((e) => e.nickname)).toEqual(['Daily']);
   });
+
+  it('keeps the last list in view while another period loads', async () => {
+    let openDay!: () => void;
+    const dayGate = new Promise<void>((resolve) => (openDay = resolve));
+    stubFetch((url) => (url.includes('period=week') ? ranking(entry('Weekly')) : { ...ranking(entry('Daily')), gate: dayGate }));
+    const { result, rerender } = mount({ period: 'week' });
+    await advance(0);
+    rerender({ period: 'day' });
+    await advance(0);
+    expect(result.current.loading).toBe(true);
+    expect(result.current.data?.map((e) => e.nickname)).toEqual(['Weekly']);
+    expect(result.current.lastUpdated).toBeInstanceOf(Date);
+
+    openDay();
+    await advance(0);
+    expect(result.current.data?.map((e) => e.nickname)).toEqual(['Daily']);
+  });
 });
 
 describe('polling', () => {
@@ -251,6 +270,23 @@ describe('polling', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await advance(1_000);
     expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('the next tick comes one interval after the latest load ended, a refetch included', async () => {
+    const slowRanking = () => ({ ...ranking(entry('Ann')), gate: new Promise<void>((resolve) => setTimeout(resolve, 3000)) });
+    const fetchMock = stubFetch(slowRanking);
+    const { result } = mount({ refreshInterval: 10_000, cacheTimeout: 0 });
+    await advance(12_999);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    await advance(5_000);
+    act(() => result.current.refetch());
+    await advance(12_999);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 
   it.each([

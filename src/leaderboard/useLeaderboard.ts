@@ -1,61 +1,56 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  DEFAULT_LEADERBOARD_OPTIONS,
-  INITIAL_LEADERBOARD_STATE,
-  LeaderboardLoader,
-  type LeaderboardLoadState,
-  type LeaderboardQueryOptions,
-} from './leaderboardLoader';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useId, useState } from 'react';
+import { failureText } from '../lib/unknownValues';
+import { DEFAULT_LEADERBOARD_OPTIONS, rankingQuery, type LeaderboardQueryOptions } from './leaderboardQueries';
+import type { LeaderboardEntry, LeaderboardError, LeaderboardPeriod } from './types';
 
 export type UseLeaderboardOptions = Partial<LeaderboardQueryOptions>;
 
-export interface UseLeaderboardResult extends LeaderboardLoadState {
+export interface UseLeaderboardResult {
+  /** The entries of the last successful load; null before the first. */
+  data: LeaderboardEntry[] | null;
+  loading: boolean;
+  /** The last failed load; none after a success or while a load runs. */
+  error: LeaderboardError | null;
+  lastUpdated: Date | null;
   /** Loads now (through the shared cache); does nothing while a load runs. */
   refetch: () => void;
+}
+
+interface ShownRanking {
+  period: LeaderboardPeriod;
+  limit: number;
 }
 
 /**
  * The ranking of one period, loaded at mount and on every change of period or
  * limit, retried with back-off, shared through the page's ranking cache and
- * polled while the page is visible. Each caller has its own loader.
+ * polled while the page is visible. Each caller is a view of its own.
  */
 export function useLeaderboard(options: UseLeaderboardOptions = {}): UseLeaderboardResult {
-  const { period, limit, autoRefresh, refreshInterval, retryAttempts, cacheTimeout } = {
-    ...DEFAULT_LEADERBOARD_OPTIONS,
-    ...withoutUndefined(options),
+  const wanted: LeaderboardQueryOptions = { ...DEFAULT_LEADERBOARD_OPTIONS, ...withoutUndefined(options) };
+  const viewId = useId();
+  const [shown, setShown] = useState<ShownRanking>({ period: wanted.period, limit: wanted.limit });
+  const query = useQuery(rankingQuery({ ...wanted, ...shown }, viewId));
+
+  // A view turns to another period or limit only once its running load has
+  // ended, so the list it ends on is always that of the ranking asked for last.
+  if (!query.isFetching && (shown.period !== wanted.period || shown.limit !== wanted.limit)) {
+    setShown({ period: wanted.period, limit: wanted.limit });
+  }
+
+  const { refetch } = query;
+  const load = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
+
+  const loading = query.isFetching;
+  const failed = !loading && query.isError;
+  return {
+    data: query.data?.entries ?? null,
+    loading,
+    error: failed ? { message: failureText(query.error, 'Failed to fetch leaderboard'), code: 500 } : null,
+    lastUpdated: query.data?.loadedAt ?? null,
+    refetch: load,
   };
-  const [state, setState] = useState<LeaderboardLoadState>(INITIAL_LEADERBOARD_STATE);
-  const optionsRef = useRef<LeaderboardQueryOptions>(DEFAULT_LEADERBOARD_OPTIONS);
-  const loaderRef = useRef<LeaderboardLoader | null>(null);
-
-  // Declared first, so every effect below already sees this render's options.
-  useEffect(() => {
-    optionsRef.current = { period, limit, autoRefresh, refreshInterval, retryAttempts, cacheTimeout };
-  });
-
-  useEffect(() => {
-    const loader = new LeaderboardLoader(
-      () => optionsRef.current,
-      (change) => setState((previous) => ({ ...previous, ...change })),
-    );
-    loaderRef.current = loader;
-    return () => {
-      loader.dispose();
-      if (loaderRef.current === loader) loaderRef.current = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    loaderRef.current?.queryChanged();
-  }, [period, limit]);
-
-  useEffect(() => {
-    loaderRef.current?.restartPolling();
-  }, [autoRefresh, refreshInterval, retryAttempts, cacheTimeout]);
-
-  const refetch = useCallback(() => loaderRef.current?.load(), []);
-
-  return { ...state, refetch };
 }
 
 function withoutUndefined<T extends object>(value: T): Partial<T> {

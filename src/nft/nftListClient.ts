@@ -3,8 +3,8 @@ import { readPreference, writePreference } from '../platform/preferenceStore';
 import { evaluateNftListAnswer, NFT_LIST_CACHE_KEY, nftListUrl, usableNftListCache, type NftListResponse } from './nftList';
 
 /** One request for the player's minted NFTs; fails with the message the list shows. */
-export async function fetchNftList(userId: string): Promise<NftListResponse> {
-  const response = await fetch(nftListUrl(BACKEND_BASE_URL, userId));
+export async function fetchNftList(userId: string, signal?: AbortSignal): Promise<NftListResponse> {
+  const response = await fetch(nftListUrl(BACKEND_BASE_URL, userId), { signal });
   let body: unknown;
   if (response.ok) body = await response.json();
   const outcome = evaluateNftListAnswer(response.status, body);

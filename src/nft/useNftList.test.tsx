@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WithQueryClient } from '../../test/support/queryClient';
 import { readPreference, writePreference } from '../platform/preferenceStore';
 import { NFT_LIST_API_PATH, NFT_LIST_CACHE_KEY, NFT_LIST_CACHE_TTL, type NftListResponse } from './nftList';
 import { useNftList } from './useNftList';
@@ -31,7 +32,7 @@ async function storeRecord(userId: string, ageMs: number, data: NftListResponse 
 
 describe('the list of minted NFTs', () => {
   it('without a leaderboard id asks nothing and stops loading', async () => {
-    const { result } = renderHook(() => useNftList(null));
+    const { result } = renderHook(() => useNftList(null), { wrapper: WithQueryClient });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.data).toBeNull();
     expect(result.current.nfts).toEqual([]);
@@ -40,7 +41,7 @@ describe('the list of minted NFTs', () => {
 
   it('a fresh record of the same player serves without a request', async () => {
     await storeRecord('lb_me', 60_000);
-    const { result } = renderHook(() => useNftList('lb_me'));
+    const { result } = renderHook(() => useNftList('lb_me'), { wrapper: WithQueryClient });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.nfts[0].solana_explorer_url).toBe('https://explorer.example/lb_me');
     expect(result.current.hasNFTs).toBe(true);
@@ -52,7 +53,7 @@ describe('the list of minted NFTs', () => {
     ['of exactly 30 minutes', 'lb_me', NFT_LIST_CACHE_TTL],
   ])('a record %s is not used: the hook asks, and the new answer replaces the record', async (_, owner, age) => {
     await storeRecord(owner, age, { success: true, nfts: [], count: 0 });
-    const { result } = renderHook(() => useNftList('lb_me'));
+    const { result } = renderHook(() => useNftList('lb_me'), { wrapper: WithQueryClient });
     await waitFor(() => expect(result.current.hasNFTs).toBe(true));
     expect(listRequests().map((request) => request.query.user_id)).toEqual(['lb_me']);
     const stored = JSON.parse((await readPreference(NFT_LIST_CACHE_KEY)) ?? '{}');
@@ -62,7 +63,7 @@ describe('the list of minted NFTs', () => {
 
   it('a failed refetch falls back to a usable record and says so', async () => {
     await storeRecord('lb_me', 60_000);
-    const { result } = renderHook(() => useNftList('lb_me'));
+    const { result } = renderHook(() => useNftList('lb_me'), { wrapper: WithQueryClient });
     await waitFor(() => expect(result.current.loading).toBe(false));
     backend.script(NFT_LIST_API_PATH, { status: 503, json: { success: false } });
     act(() => result.current.refetch());
@@ -76,7 +77,7 @@ describe('the list of minted NFTs', () => {
     [{ status: 200, json: { success: false } }, 'API returned error'],
   ])('without a usable record a failure shows its message', async (script, message) => {
     backend.script(NFT_LIST_API_PATH, script);
-    const { result } = renderHook(() => useNftList('lb_me'));
+    const { result } = renderHook(() => useNftList('lb_me'), { wrapper: WithQueryClient });
     await waitFor(() => expect(result.current.error).toBe(message));
     expect(result.current.data).toBeNull();
     expect(result.current.loading).toBe(false);
@@ -84,11 +85,25 @@ describe('the list of minted NFTs', () => {
 
   it('a change of player drops the late answer for the previous one', async () => {
     backend.script(NFT_LIST_API_PATH, { status: 200, json: listFor('lb_old'), delayMs: 400, times: 1 });
-    const { result, rerender } = renderHook(({ id }) => useNftList(id), { initialProps: { id: 'lb_old' } });
+    const { result, rerender } = renderHook(({ id }) => useNftList(id), { initialProps: { id: 'lb_old' }, wrapper: WithQueryClient });
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     rerender({ id: 'lb_new' });
     await waitFor(() => expect(result.current.data).toEqual(listFor('lb_new')));
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(result.current.data).toEqual(listFor('lb_new'));
+    const stored = JSON.parse((await readPreference(NFT_LIST_CACHE_KEY)) ?? '{}');
+    expect(stored.userId).toBe('lb_new');
+  });
+
+  it('keeps the list shown while the id goes away, and asks nothing', async () => {
+    const { result, rerender } = renderHook(({ id }) => useNftList(id), {
+      initialProps: { id: 'lb_me' as string | null },
+      wrapper: WithQueryClient,
+    });
+    await waitFor(() => expect(result.current.hasNFTs).toBe(true));
+    rerender({ id: null });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.data).toEqual(listFor('lb_me'));
+    expect(listRequests()).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Tooltip } from 'radix-ui';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WithQueryClient } from '../../../test/support/queryClient';
 import { setEditionForTests } from '../../config/edition';
 import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { leaderboardCache } from '../../leaderboard/leaderboardCache';
@@ -57,6 +58,7 @@ function renderPage() {
         <WalletLeaderboardPage />
       </Tooltip.Provider>
     </LanguageProvider>,
+    { wrapper: WithQueryClient },
   );
 }
 

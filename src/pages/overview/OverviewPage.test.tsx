@@ -4,6 +4,7 @@ import { Tooltip } from 'radix-ui';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WithLanguage } from '../../../test/support/languageContext';
+import { WithQueryClient } from '../../../test/support/queryClient';
 import { apiService } from '../../market/apiService';
 import type { CryptoTicker } from '../../market/types';
 import { OverviewPage, tradingSymbolOf } from './OverviewPage';
@@ -23,7 +24,8 @@ function Location() {
 
 function openPage() {
   render(
-    <WithLanguage>
+    <WithQueryClient>
+      <WithLanguage>
       <Tooltip.Provider>
         <MemoryRouter initialEntries={['/overview']}>
           <Routes>
@@ -32,7 +34,8 @@ function openPage() {
           </Routes>
         </MemoryRouter>
       </Tooltip.Provider>
-    </WithLanguage>,
+      </WithLanguage>
+    </WithQueryClient>,
   );
 }
 

@@ -1,6 +1,8 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/support/deferred';
+import { WithQueryClient } from '../../../test/support/queryClient';
 import { apiService } from '../../market/apiService';
 import type { CryptoTicker } from '../../market/types';
 import { filterTickers, useTopCryptos } from './useTopCryptos';
@@ -35,7 +37,7 @@ describe('top cryptos', () => {
   it('fetches at mount and on every tick; a new period restarts the timer without an immediate fetch', async () => {
     vi.useFakeTimers();
     const fetchTop = vi.spyOn(apiService, 'fetchTopCryptos').mockResolvedValue([ticker('BTCUSDT')]);
-    const { rerender } = renderHook(({ interval }) => useTopCryptos(interval), { initialProps: { interval: 5000 } });
+    const { rerender } = renderHook(({ interval }) => useTopCryptos(interval), { initialProps: { interval: 5000 }, wrapper: WithQueryClient });
     expect(fetchTop).toHaveBeenCalledTimes(1);
     expect(fetchTop).toHaveBeenCalledWith(50);
     await act(() => vi.advanceTimersByTimeAsync(5000));
@@ -49,11 +51,41 @@ describe('top cryptos', () => {
     expect(fetchTop).toHaveBeenCalledTimes(3);
   });
 
+  it('keeps its beat while the page is hidden and after a slow answer, and does not fetch on becoming visible', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const slowAnswer = () => new Promise<CryptoTicker[]>((resolve) => setTimeout(() => resolve([ticker('BTCUSDT')]), 1500));
+    const fetchTop = vi.spyOn(apiService, 'fetchTopCryptos').mockImplementation(slowAnswer);
+    renderHook(() => useTopCryptos(5000), { wrapper: WithQueryClient });
+    await act(() => vi.advanceTimersByTimeAsync(4999));
+    expect(fetchTop).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(fetchTop).toHaveBeenCalledTimes(2);
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('focus'));
+    await act(() => vi.advanceTimersByTimeAsync(4999));
+    expect(fetchTop).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(fetchTop).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks also while the browser reports no network, and shows the failure', async () => {
+    onlineManager.setOnline(false);
+    const fetchTop = vi.spyOn(apiService, 'fetchTopCryptos').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      const { result } = renderHook(() => useTopCryptos(60_000), { wrapper: WithQueryClient });
+      await waitFor(() => expect(result.current.error).toBe('Failed to fetch'));
+      expect(fetchTop).toHaveBeenCalledTimes(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
   it('drops a slower older answer: only the newest fetch sets the list', async () => {
     const older = deferred<CryptoTicker[]>();
     const newer = deferred<CryptoTicker[]>();
     vi.spyOn(apiService, 'fetchTopCryptos').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    const { result } = renderHook(() => useTopCryptos(60_000));
+    const { result } = renderHook(() => useTopCryptos(60_000), { wrapper: WithQueryClient });
     let refresh!: Promise<void>;
     act(() => {
       refresh = result.current.refreshData();
@@ -74,7 +106,7 @@ describe('top cryptos', () => {
     ['no message', 'Failed to fetch crypto data'],
   ])('a failure (%s) shows its text, keeps the list, and the next fetch clears it', async (failure, text) => {
     const fetchTop = vi.spyOn(apiService, 'fetchTopCryptos').mockResolvedValueOnce([ticker('BTCUSDT')]);
-    const { result } = renderHook(() => useTopCryptos(60_000));
+    const { result } = renderHook(() => useTopCryptos(60_000), { wrapper: WithQueryClient });
     await waitFor(() => expect(result.current.loading).toBe(false));
     fetchTop.mockRejectedValueOnce(failure);
     await act(() => result.current.refreshData());

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiService } from '../../market/apiService';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { failureText } from '../../lib/unknownValues';
+import { steadyBeat } from '../../lib/steadyBeat';
 import type { CryptoTicker } from '../../market/types';
+import { topCryptosQuery } from './topCryptosQueries';
 
-export const TOP_CRYPTOS_COUNT = 50;
 export const DEFAULT_TOP_CRYPTOS_INTERVAL_MS = 60_000;
 const FALLBACK_ERROR = 'Failed to fetch crypto data';
 
@@ -24,60 +26,23 @@ export function filterTickers(tickers: readonly CryptoTicker[], term: string): C
   return tickers.filter((ticker) => ticker.symbol.toLowerCase().includes(needle) || ticker.baseAsset.toLowerCase().includes(needle));
 }
 
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : FALLBACK_ERROR);
-
 /**
- * The most traded USDT pairs, fetched at mount and on every tick of a timer of
- * `intervalMs`. Fetches overlap freely (a tick does not wait for the previous
- * one), so each carries its number and only the latest one started may settle
- * the list, the error and the loading flag: a slow older answer is dropped.
+ * The most traded USDT pairs, fetched at mount and every `intervalMs` from then
+ * on; a new period starts its beat afresh, a full period before its first tick.
+ * Each fetch shows as loading and hides the previous error until it settles.
  */
 export function useTopCryptos(intervalMs: number = DEFAULT_TOP_CRYPTOS_INTERVAL_MS): UseTopCryptosResult {
-  const [cryptos, setCryptos] = useState<CryptoTicker[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [searchTerm, setSearchTerm] = useState('');
-  const latestFetch = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** The asynchronous part of one fetch; the caller has already shown it as loading. */
-  const settleFetch = useCallback(async (fetchNumber: number) => {
-    const isLatest = () => mounted.current && fetchNumber === latestFetch.current;
-    try {
-      const tickers = await apiService.fetchTopCryptos(TOP_CRYPTOS_COUNT);
-      if (isLatest()) setCryptos(tickers);
-    } catch (failure) {
-      console.error('Error fetching crypto data:', failure);
-      if (isLatest()) setError(messageOf(failure));
-    } finally {
-      if (isLatest()) setLoading(false);
-    }
-  }, []);
-
+  const pollWait = useMemo(() => steadyBeat(intervalMs), [intervalMs]);
+  const query = useQuery(topCryptosQuery(pollWait));
+  const { refetch } = query;
   const refreshData = useCallback(async () => {
-    const fetchNumber = ++latestFetch.current;
-    setLoading(true);
-    setError(null);
-    await settleFetch(fetchNumber);
-  }, [settleFetch]);
+    await refetch();
+  }, [refetch]);
 
-  // The first fetch: the state starts as loading without an error.
-  useEffect(() => {
-    void settleFetch(++latestFetch.current);
-  }, [settleFetch]);
-
-  useEffect(() => {
-    const timer = setInterval(() => void refreshData(), intervalMs);
-    return () => clearInterval(timer);
-  }, [intervalMs, refreshData]);
-
+  const cryptos = query.data;
+  const loading = query.isFetching;
+  const error = loading || !query.isError ? null : failureText(query.error, FALLBACK_ERROR);
   const filteredCryptos = useMemo(() => filterTickers(cryptos, searchTerm), [cryptos, searchTerm]);
 
   return { cryptos, filteredCryptos, loading, error, searchTerm, setSearchTerm, refreshData };
