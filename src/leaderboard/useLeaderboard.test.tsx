@@ -248,6 +248,18 @@ describe('changing the period', () => {
     await advance(0);
     expect(result.current.data?.map((e) => e.nickname)).toEqual(['Daily']);
   });
+
+  it('a failed first load of another period keeps the last list beside the error', async () => {
+    stubFetch((url) => (url.includes('period=week') ? ranking(entry('Weekly')) : { status: 503, statusText: 'Service Unavailable', body: '' }));
+    const { result, rerender } = mount({ period: 'week', retryAttempts: 1 });
+    await advance(0);
+    const weekLoadedAt = result.current.lastUpdated;
+    rerender({ period: 'day', retryAttempts: 1 });
+    await advance(0);
+    expect(result.current).toMatchObject({ loading: false, error: { message: 'HTTP 503: Service Unavailable', code: 500 } });
+    expect(result.current.data?.map((e) => e.nickname)).toEqual(['Weekly']);
+    expect(result.current.lastUpdated).toBe(weekLoadedAt);
+  });
 });
 
 describe('polling', () => {

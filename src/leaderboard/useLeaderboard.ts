@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useId, useState } from 'react';
 import { failureText } from '../lib/unknownValues';
-import { DEFAULT_LEADERBOARD_OPTIONS, rankingQuery, type LeaderboardQueryOptions } from './leaderboardQueries';
+import { DEFAULT_LEADERBOARD_OPTIONS, rankingQuery, type LeaderboardQueryOptions, type LoadedRanking } from './leaderboardQueries';
 import type { LeaderboardEntry, LeaderboardError, LeaderboardPeriod } from './types';
 
 export type UseLeaderboardOptions = Partial<LeaderboardQueryOptions>;
@@ -39,16 +39,22 @@ export function useLeaderboard(options: UseLeaderboardOptions = {}): UseLeaderbo
     setShown({ period: wanted.period, limit: wanted.limit });
   }
 
+  // A failed load keeps the last good list, also when it was the first load of
+  // another period, whose query has no answer of its own yet.
+  const [lastLoaded, setLastLoaded] = useState<LoadedRanking | null>(null);
+  if (query.data && !query.isPlaceholderData && query.data !== lastLoaded) setLastLoaded(query.data);
+  const ranking = query.data ?? lastLoaded;
+
   const { refetch } = query;
   const load = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
 
   const loading = query.isFetching;
   const failed = !loading && query.isError;
   return {
-    data: query.data?.entries ?? null,
+    data: ranking?.entries ?? null,
     loading,
     error: failed ? { message: failureText(query.error, 'Failed to fetch leaderboard'), code: 500 } : null,
-    lastUpdated: query.data?.loadedAt ?? null,
+    lastUpdated: ranking?.loadedAt ?? null,
     refetch: load,
   };
 }
