@@ -29,6 +29,8 @@ export type ControlCommand =
   | { command: 'scriptExchange'; host?: 'global' | 'us'; path: string; answer: FakeAnswer; times?: number; symbol?: string }
   | { command: 'priceOf'; symbol: string }
   | { command: 'seedParticipants'; participants: Parameters<BackendFake['seedParticipants']>[0] }
+  /** Every ranking read gets this many made-up entries, whatever its limit; null ends it. */
+  | { command: 'answerRankingsWith'; count: number | null }
   | { command: 'scriptBackend'; path: string; response: Parameters<BackendFake['script']>[1] }
   | { command: 'exchangeRequests'; host?: 'global' | 'us'; path?: string }
   | { command: 'backendRequests'; path?: string; action?: string }
@@ -89,6 +91,9 @@ export async function startFakeServices(): Promise<FakeServices> {
         return exchanges.global.priceOf(command.symbol);
       case 'seedParticipants':
         backend.seedParticipants(command.participants);
+        return null;
+      case 'answerRankingsWith':
+        backend.answerRankingsWith(command.count);
         return null;
       case 'scriptBackend':
         backend.script(command.path, command.response);

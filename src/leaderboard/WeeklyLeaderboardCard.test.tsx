@@ -203,6 +203,23 @@ describe('the weekly leaderboard card', () => {
     expect(screen.getByTestId('own-position')).toHaveTextContent('#1');
   });
 
+  it.each([
+    ['standard', '100', true],
+    ['wallet', '10', false],
+  ] as const)(
+    'in the %s edition an answer of 10,000 entries counts %s, and the player at place 50 sees the own position: %s',
+    async (edition, count, ownShown) => {
+      setEditionForTests(edition);
+      backend.answerRankingsWith(10_000);
+      participation.current = { isParticipating: true, isEligible: true, userStats: { ...rival('made-up-50', 'Me', 1), win_rate: 50 } };
+      renderCard();
+      await waitFor(() => expect(rows()).toHaveLength(3));
+      expect(screen.getByTestId('leaderboard-count')).toHaveTextContent(new RegExp(`^${count}$`));
+      expect(screen.queryByTestId('own-position') !== null).toBe(ownShown);
+      if (ownShown) expect(screen.getByTestId('own-position')).toHaveTextContent('#50');
+    },
+  );
+
   it('in the wallet edition asks for ten, shows percentages, the totals and a footer button', async () => {
     setEditionForTests('wallet');
     backend.seedParticipants([rival('a', 'Ann', 40), rival('b', 'Bob', -20)]);

@@ -7,6 +7,7 @@ import {
   isValidLeaderboardEntry,
   LEADERBOARD_API_URL,
   rankingCacheKey,
+  rankingAnswerWithin,
   rankingOf,
   rankingRequest,
   submitRequest,
@@ -123,6 +124,15 @@ describe('reading the data of a successful answer', () => {
     expect(rankingOf({ leaderboard: [null, 'x', 3, [], { user_id: 'a', nickname: 'Ann', rank: 1 }] })).toEqual([
       { user_id: 'a', nickname: 'Ann', rank: 1 },
     ]);
+  });
+
+  it.each([
+    ['longer than asked', { leaderboard: [1, 2, 3, 4], period: 'week' }, 3, { leaderboard: [1, 2, 3], period: 'week' }],
+    ['as long as asked', { leaderboard: [1, 2, 3] }, 3, { leaderboard: [1, 2, 3] }],
+    ['shorter than asked', { leaderboard: [1] }, 3, { leaderboard: [1] }],
+    ['without a list', { leaderboard: 'x' }, 3, { leaderboard: 'x' }],
+  ])('a ranking answer %s keeps at most the first entries asked for', (_case, data, limit, expected) => {
+    expect(rankingAnswerWithin(data, limit)).toEqual(expected);
   });
 
   it.each([

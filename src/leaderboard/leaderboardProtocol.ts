@@ -129,6 +129,16 @@ export function rankingOf(data: JsonObject): LeaderboardEntry[] {
   return (data.leaderboard as unknown[]).filter(isRecord) as unknown as LeaderboardEntry[];
 }
 
+/**
+ * A ranking answer with no more entries than the read asked for. A backend that
+ * sends more would otherwise have every screen format and draw them all; the
+ * first ones are kept, as the answer ranks them.
+ */
+export function rankingAnswerWithin(data: JsonObject, limit: number): JsonObject {
+  const list = data.leaderboard;
+  return Array.isArray(list) && list.length > limit ? { ...data, leaderboard: list.slice(0, limit) } : data;
+}
+
 /** A row the leaderboard page can draw. */
 export function isValidLeaderboardEntry(entry: unknown): entry is LeaderboardEntry {
   return (

@@ -4,7 +4,7 @@ import { SCREEN_READ_OPTIONS } from '../lib/screenReadOptions';
 import { messageOf } from '../lib/unknownValues';
 import { leaderboardCache, type LeaderboardCache } from './leaderboardCache';
 import { callLeaderboardApi, CANCELLED_MESSAGE } from './leaderboardClient';
-import { rankingCacheKey, rankingOf, rankingRequest } from './leaderboardProtocol';
+import { rankingAnswerWithin, rankingCacheKey, rankingOf, rankingRequest } from './leaderboardProtocol';
 import type { LeaderboardEntry, LeaderboardPeriod } from './types';
 
 export interface LeaderboardQueryOptions {
@@ -53,9 +53,10 @@ function backOff(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 /**
- * One ranking's answer: the shared ranking cache first, then the backend, up to
- * `retryAttempts` requests 2 s, 4 s, … apart. Each attempt looks at the cache
- * again, which another view may have filled meanwhile.
+ * One ranking's answer, at most `limit` entries long: the shared ranking cache
+ * first, then the backend, up to `retryAttempts` requests 2 s, 4 s, … apart.
+ * Each attempt looks at the cache again, which another view may have filled
+ * meanwhile.
  */
 export async function fetchRanking(
   { period, limit, retryAttempts, cacheTimeout }: LeaderboardQueryOptions,
@@ -70,8 +71,11 @@ export async function fetchRanking(
 
     const outcome = await callLeaderboardApi(rankingRequest(period, limit, getEdition()), { withDetails: false, signal });
     if (outcome.ok) {
-      cache.set(key, outcome.data, cacheTimeout);
-      return outcome.data;
+      // Only what was asked for goes on, into the shared cache too, so no view
+      // that reuses the answer ever meets more entries than its limit.
+      const data = rankingAnswerWithin(outcome.data, limit);
+      cache.set(key, data, cacheTimeout);
+      return data;
     }
     if (outcome.kind === 'aborted' || attempt >= retryAttempts || outcome.message.includes('cancelled')) {
       throw new Error(outcome.message);

@@ -203,6 +203,26 @@ describe('the shared cache', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the leaderboard page and the standard card', 100],
+    ['the wallet card', 10],
+  ])('an answer of 10,000 entries to %s (limit %i) keeps only the first ones asked for, in the cache too', async (_views, limit) => {
+    const answer = Array.from({ length: 10_000 }, (_, place) => entry(`T${place + 1}`, place + 1));
+    const fetchMock = stubFetch(() => ranking(...answer));
+    const first = mount({ limit });
+    await advance(0);
+    const second = mount({ limit });
+    await advance(0);
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    for (const view of [first, second]) {
+      expect(view.result.current.data).toHaveLength(limit);
+      expect(view.result.current.data?.[0].nickname).toBe('T1');
+      expect(view.result.current.data?.at(-1)?.nickname).toBe(`T${limit}`);
+    }
+    expect(leaderboardCache.get(`leaderboard_week_${limit}`, 30_000)?.leaderboard).toHaveLength(limit);
+  });
+
   it('views of another period or limit do not share an answer', async () => {
     const fetchMock = stubFetch(() => ranking(entry('Ann')));
     mount({ period: 'week', limit: 100 });

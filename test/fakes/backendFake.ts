@@ -108,6 +108,7 @@ export class BackendFake {
   private address = '';
   private images: UploadedNftImage[] = [];
   private metadata: UploadedNftMetadata[] = [];
+  private madeUpRankingSize: number | null = null;
 
   constructor() {
     this.route(NFT_UPLOAD_IMAGE_PATH, (request, raw) => this.uploadImage(request, raw));
@@ -154,6 +155,7 @@ export class BackendFake {
     this.ranked.clear();
     this.images = [];
     this.metadata = [];
+    this.madeUpRankingSize = null;
   }
 
   /** NFT pictures received, oldest first. */
@@ -190,6 +192,15 @@ export class BackendFake {
     for (const participant of participants) {
       this.ranked.set(participant.user_id, { submittedAt: Date.now(), ...participant });
     }
+  }
+
+  /**
+   * Answers every ranking read with `count` participants of the fake's own making,
+   * whatever limit the read asked for, as a backend outside its contract would;
+   * null goes back to the submitted participants.
+   */
+  answerRankingsWith(count: number | null): void {
+    this.madeUpRankingSize = count;
   }
 
   participants(): FakeParticipant[] {
@@ -308,6 +319,9 @@ export class BackendFake {
     if (!Object.hasOwn(PERIOD_SPAN_MS, period)) return failure(400, 'Invalid period');
     const limit = Number(request.query.limit ?? 100);
     if (!Number.isInteger(limit) || limit < 1 || limit > 1000) return failure(400, 'Invalid limit');
+    if (this.madeUpRankingSize !== null) {
+      return success({ leaderboard: madeUpRanking(period, this.madeUpRankingSize), period, total: this.madeUpRankingSize });
+    }
     return success({ leaderboard: this.rankedFor(period).slice(0, limit), period, total: this.rankedFor(period).length });
   }
 
@@ -379,6 +393,20 @@ export class BackendFake {
     if (!this.ranked.delete(body.user_id)) return failure(404, 'User not found');
     return success({ message: 'User removed from leaderboard' });
   }
+}
+
+/** `count` ranked participants, best first; each nickname names the period, so a test can tell which list arrived. */
+export function madeUpRanking(period: string, count: number) {
+  return Array.from({ length: count }, (_, place) => ({
+    user_id: `made-up-${place + 1}`,
+    nickname: `Trader ${place + 1} (${period})`,
+    rank: place + 1,
+    total_pnl_amount: Math.round((count - place) * 37.5) / 100,
+    total_pnl_percent: Math.round((count - place) * 3.75) / 1000,
+    trades_count: 10 + (place % 90),
+    win_rate: 40 + (place % 50),
+    equity: 10_000 + Math.round((count - place) * 37.5) / 100,
+  }));
 }
 
 interface MultipartPart {

@@ -182,6 +182,16 @@ describe('the leaderboard page', () => {
     expect(screen.getByRole('button', { name: 'Share Results' })).toBeInTheDocument();
   });
 
+  it('an answer of 10,000 entries draws the first 100; a participant at place 150 sees the loading box', async () => {
+    backend.answerRankingsWith(10_000);
+    participation.current = { isParticipating: true, isEligible: true, userStats: statsOf('made-up-150') };
+    renderPage();
+    await waitFor(() => expect(screen.getByTestId('traders-count')).toHaveTextContent('100 traders'));
+    await waitFor(() => expect(rows()).toHaveLength(100));
+    expect(rows().at(-1)).toHaveTextContent('Trader 100 (week)');
+    expect(screen.getByTestId('own-position-loading')).toHaveTextContent('Position loading...');
+  });
+
   it.each([
     [true, true],
     [false, false],

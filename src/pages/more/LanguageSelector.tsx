@@ -1,33 +1,36 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useLanguage } from '../../i18n/useI18n';
 import { LANGUAGE_OPTIONS } from '../../i18n/languages';
 import { isWalletEdition } from '../../config/edition';
 
-/** How far down the page is, from 0 to 1; 0 when it does not scroll. */
-function scrollRatio(): number {
-  const scrollable = document.documentElement.scrollHeight - window.innerHeight;
-  return scrollable > 0 ? window.scrollY / scrollable : 0;
+export interface LanguageSelectorProps {
+  /** True while other content of the page is still loading in the new language (the content feed). */
+  contentLoading?: boolean;
 }
 
 /**
- * The interface language. Other texts change the page's height, so the place
- * the player was at is kept as a share of the page and restored once the new
- * language's texts are in.
+ * The interface language. Other texts, and the page's feed in the new language,
+ * change the height of the page above and below the selector, so the place the
+ * player was at is kept as the selector's distance from the top of the viewport
+ * and restored once the new language's texts and the page's content are in.
  */
-export function LanguageSelector() {
+export function LanguageSelector({ contentLoading = false }: LanguageSelectorProps) {
   const { language, setLanguage, loading, t } = useLanguage();
-  const rememberedRatio = useRef<number | null>(null);
+  const select = useRef<HTMLSelectElement>(null);
+  const rememberedOffset = useRef<number | null>(null);
 
-  useEffect(() => {
-    if (loading || rememberedRatio.current === null) return;
-    const scrollable = document.documentElement.scrollHeight - window.innerHeight;
-    window.scrollTo({ top: scrollable * rememberedRatio.current, left: 0, behavior: 'instant' });
-    rememberedRatio.current = null;
-  }, [loading]);
+  // Before the paint, so the player never sees the page at the wrong place.
+  useLayoutEffect(() => {
+    const offset = rememberedOffset.current;
+    if (loading || contentLoading || offset === null || !select.current) return;
+    rememberedOffset.current = null;
+    const drift = select.current.getBoundingClientRect().top - offset;
+    if (drift !== 0) window.scrollTo({ top: window.scrollY + drift, left: 0, behavior: 'instant' });
+  }, [loading, contentLoading]);
 
   const choose = (code: string) => {
     if (code === language) return;
-    rememberedRatio.current = scrollRatio();
+    rememberedOffset.current = select.current?.getBoundingClientRect().top ?? null;
     void setLanguage(code);
   };
 
@@ -35,6 +38,7 @@ export function LanguageSelector() {
   const face = isWalletEdition() ? 'border-gray-300 bg-white text-gray-900' : 'bg-card text-foreground';
   return (
     <select
+      ref={select}
       aria-label={t('settings.language')}
       value={known ? language : ''}
       disabled={loading}

@@ -14,7 +14,7 @@ import { UpdateIntervalSelector } from './UpdateIntervalSelector';
 const icon = (Icon: typeof Clock) => <Icon className="h-5 w-5" aria-hidden="true" />;
 
 /** The settings of the More page; the wallet edition has no theme row. */
-export function SettingsCard({ onReset }: { onReset: () => void }) {
+export function SettingsCard({ onReset, feedLoading = false }: { onReset: () => void; feedLoading?: boolean }) {
   const { t, language } = useI18n();
   const navigate = useNavigate();
   const wallet = isWalletEdition();
@@ -34,7 +34,7 @@ export function SettingsCard({ onReset }: { onReset: () => void }) {
         showChevron
         onClick={() => openExternalPage(communityChatUrl(BACKEND_BASE_URL, language))}
       />
-      <SettingsRow icon={icon(Globe)} title={t('settings.language')} action={<LanguageSelector />} />
+      <SettingsRow icon={icon(Globe)} title={t('settings.language')} action={<LanguageSelector contentLoading={feedLoading} />} />
       {wallet ? null : <SettingsRow icon={icon(Palette)} title={t('settings.theme')} subtitle={t('settings.theme_desc')} action={<ThemeSelector />} />}
       <SettingsRow
         icon={icon(Clock)}

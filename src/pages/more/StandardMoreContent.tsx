@@ -55,7 +55,7 @@ export function StandardMoreContent({ onReset, leaderboardUserId }: { onReset: (
         </MoreCard>
       ) : null}
       {settled && feed.newsNew.showBlock ? <NewsCard block={feed.newsNew} title={t('more.news.title')} readMore={t('more.news.read_more')} /> : null}
-      <SettingsCard onReset={onReset} />
+      <SettingsCard onReset={onReset} feedLoading={feed.loading} />
       {NFT_ENABLED && leaderboardUserId ? <MyNfts userId={leaderboardUserId} /> : null}
       <LeaderboardSettingsCard />
       <footer className={`space-y-2 px-1 text-xs ${palette.muted}`}>

@@ -43,18 +43,17 @@ describe('update interval selector', () => {
 });
 
 describe('language selector', () => {
-  const page = { scrollHeight: 3000, innerHeight: 1000, scrollY: 1000 };
+  const page = { scrollY: 1000, selectorTop: 400 };
   afterEach(() => vi.restoreAllMocks());
 
-  function stubPage() {
-    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockImplementation(() => page.scrollHeight);
-    vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => page.innerHeight);
+  function stubPage(select: HTMLSelectElement) {
     vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => page.scrollY);
+    vi.spyOn(select, 'getBoundingClientRect').mockImplementation(() => ({ top: page.selectorTop }) as DOMRect);
     return vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   }
 
-  /** A provider stand-in whose table load the test ends. */
-  function Harness({ onSet }: { onSet: (finish: () => void) => void }) {
+  /** A provider stand-in whose table load the test ends, beside page content that the test says is loading. */
+  function Harness({ onSet, contentLoading }: { onSet: (finish: () => void) => void; contentLoading: boolean }) {
     const [state, setState] = useState({ language: 'en', loading: false });
     const value: LanguageContextValue = {
       ...languageValue(state.language),
@@ -66,16 +65,13 @@ describe('language selector', () => {
     };
     return (
       <WithLanguage value={value}>
-        <LanguageSelector />
+        <LanguageSelector contentLoading={contentLoading} />
       </WithLanguage>
     );
   }
 
-  it('lists the seven languages with their flags and brings the page back to the same share of its height', async () => {
-    const scrollTo = stubPage();
-    let finish = () => {};
-    render(<Harness onSet={(done) => (finish = done)} />);
-    const select = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Language' });
+  it('lists the seven languages with their flags', () => {
+    render(<Harness onSet={() => {}} contentLoading={false} />);
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       '🇺🇸 English',
       '🇷🇺 Русский',
@@ -85,14 +81,35 @@ describe('language selector', () => {
       '🇪🇸 Español',
       '🇵🇹 Português',
     ]);
+  });
+
+  it.each([
+    ['the page content arrives after the texts', true],
+    ['the page content is already in', false],
+  ])('brings the selector back to its place on screen once texts and content are in: %s', async (_case, contentFollows) => {
+    let finish = () => {};
+    const view = render(<Harness onSet={(done) => (finish = done)} contentLoading={false} />);
+    const select = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Language' });
+    const scrollTo = stubPage(select);
+    page.selectorTop = 400;
+
     await userEvent.selectOptions(select, 'de');
     expect(select).toBeDisabled();
-    expect(scrollTo).not.toHaveBeenCalled();
-    // Half-way down; the German texts make the page taller.
-    page.scrollHeight = 5000;
+    view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading={contentFollows} />);
+    // The German texts and the feed above the selector push it 60 px down the screen.
+    page.selectorTop = 460;
     act(() => finish());
-    expect(scrollTo).toHaveBeenCalledExactlyOnceWith({ top: 2000, left: 0, behavior: 'instant' });
     expect(select).toBeEnabled();
     expect(select.value).toBe('de');
+    if (contentFollows) {
+      expect(scrollTo).not.toHaveBeenCalled();
+      view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading={false} />);
+    }
+    expect(scrollTo).toHaveBeenCalledExactlyOnceWith({ top: 1060, left: 0, behavior: 'instant' });
+
+    // Content reloading later, without a language change, moves nothing.
+    view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading />);
+    view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading={false} />);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });

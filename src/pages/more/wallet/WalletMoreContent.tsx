@@ -80,7 +80,7 @@ export function WalletMoreContent({ onReset, developerCard }: { onReset: () => v
       {!feed.loading && feed.news.showBlock ? (
         <NewsCard block={feed.news} title={t('more.news.title')} readMore={t('more.news.read_more')} picturesAreLinks={false} />
       ) : null}
-      <SettingsCard onReset={onReset} />
+      <SettingsCard onReset={onReset} feedLoading={feed.loading} />
       <LeaderboardSettingsCard />
       {developerCard ? <div className="w-full">{developerCard}</div> : null}
       <footer className="space-y-1 px-1 text-center text-xs text-gray-500">
