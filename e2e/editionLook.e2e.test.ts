@@ -36,7 +36,9 @@ const LOOKS: Look[] = [
 interface Answer {
   status: number;
   headers: Record<string, string>;
-  body: string;
+  /** Text answers as text, with every fake's address written as the name of its setting; others in base64. */
+  text?: string;
+  body?: string;
 }
 type Answers = Record<string, Answer>;
 
@@ -80,20 +82,37 @@ class AnswerBook {
       answer = await this.fetch(route);
       this.recorded[key] = answer;
     }
-    await route.fulfill({ status: answer.status, headers: answer.headers, body: Buffer.from(answer.body, 'base64') });
+    const body = answer.text === undefined ? Buffer.from(answer.body ?? '', 'base64') : withOrigins(answer.text);
+    await route.fulfill({ status: answer.status, headers: answer.headers, body });
   }
 
   private async fetch(route: Route): Promise<Answer> {
     const response = await route.fetch();
     const headers = { ...response.headers() };
     for (const name of ['content-length', 'content-encoding', 'transfer-encoding', 'date', 'connection', 'keep-alive']) delete headers[name];
-    return { status: response.status(), headers, body: (await response.body()).toString('base64') };
+    const body = await response.body();
+    // The content feed names its pictures by the backend's address, which changes with every run.
+    if (/json|text/.test(headers['content-type'] ?? '')) return { status: response.status(), headers, text: withSettingNames(body.toString('utf8')) };
+    return { status: response.status(), headers, body: body.toString('base64') };
   }
 }
 
+/** The build settings that address the fakes, by name, each with its origin in this run. */
+// Longest first, so that no address is taken for the start of a longer one.
+const FAKE_ORIGINS = Object.entries(process.env)
+  .flatMap(([name, value]) => (name.startsWith('VITE_') && value?.startsWith('http') ? [[`{${name}}`, new URL(value).origin] as const] : []))
+  .sort(([, a], [, b]) => b.length - a.length);
+
 function hostName(origin: string): string {
-  const setting = Object.entries(process.env).find(([name, value]) => name.startsWith('VITE_') && value && new URL(value).origin === origin);
-  return setting ? `{${setting[0]}}` : origin;
+  return FAKE_ORIGINS.find(([, known]) => known === origin)?.[0] ?? origin;
+}
+
+function withSettingNames(text: string): string {
+  return FAKE_ORIGINS.reduce((result, [name, origin]) => result.replaceAll(origin, name), text);
+}
+
+function withOrigins(text: string): string {
+  return FAKE_ORIGINS.reduce((result, [name, origin]) => result.replaceAll(name, origin), text);
 }
 
 const differences: string[] = [];
@@ -130,7 +149,7 @@ async function steadyScreenshot(page: Page): Promise<Buffer> {
   const options: PageScreenshotOptions = { fullPage: true, animations: 'disabled', mask: [page.locator('p', { hasText: 'Бэкенд:' })] };
   let previous = await page.screenshot(options);
   for (let attempt = 0; attempt < 20; attempt++) {
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(1000);
     const next = await page.screenshot(options);
     if (next.equals(previous)) return next;
     previous = next;
