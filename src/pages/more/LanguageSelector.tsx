@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLanguage } from '../../i18n/useI18n';
 import { LANGUAGE_OPTIONS } from '../../i18n/languages';
-import { isWalletEdition } from '../../config/edition';
 
 /** How far down the page is, from 0 to 1; 0 when it does not scroll. */
 function scrollRatio(): number {
@@ -32,14 +31,13 @@ export function LanguageSelector() {
   };
 
   const known = LANGUAGE_OPTIONS.some((option) => option.code === language);
-  const face = isWalletEdition() ? 'border-gray-300 bg-white text-gray-900' : 'bg-card text-foreground';
   return (
     <select
       aria-label={t('settings.language')}
       value={known ? language : ''}
       disabled={loading}
       onChange={(event) => choose(event.target.value)}
-      className={`min-w-36 rounded-lg border px-3 py-2 text-sm disabled:opacity-60 ${face}`}
+      className="min-w-36 rounded-lg border border-field-border bg-card px-3 py-2 text-sm text-panel-foreground disabled:opacity-60"
     >
       {known ? null : <option value="" disabled hidden />}
       {LANGUAGE_OPTIONS.map((option) => (
