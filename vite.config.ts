@@ -9,7 +9,8 @@ import { walletKitStyles } from './scripts/vite/walletKitStyles.ts';
 
 /**
  * Fills the start page's mini-app records from the build settings. The wallet
- * edition has no theme, so its page drops the early theme script.
+ * edition has no theme, so its page drops the early theme script; its root carries
+ * the class "wallet", which gives the stylesheet's colour roles its fixed light look.
  */
 function startPageRecords(env: Record<string, string>, wallet: boolean): Plugin {
   const origin = (env.VITE_WEBSITE_URL || 'https://brackwellgame.com').replace(/\/+$/, '');
@@ -31,7 +32,7 @@ function startPageRecords(env: Record<string, string>, wallet: boolean): Plugin 
   return {
     name: 'start-page-records',
     transformIndexHtml: (html) =>
-      (wallet ? html.replace(/<!-- early-theme -->[\s\S]*?<!-- \/early-theme -->\s*/, '') : html)
+      (wallet ? html.replace(/<!-- early-theme -->[\s\S]*?<!-- \/early-theme -->\s*/, '').replace(/<html\b/, '<html class="wallet"') : html)
         .replace('%MINIAPP_LAUNCH_RECORD%', escapeAttribute(JSON.stringify(launchRecord)))
         .replace('%BASE_APP_ID%', escapeAttribute(env.VITE_BASE_APP_ID || '6750a1b2c3d4e5f6a7b8c9d0')),
   };

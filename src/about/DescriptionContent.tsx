@@ -60,14 +60,11 @@ interface Tip {
   tone: string;
 }
 
-function tipsFor(wallet: boolean): readonly Tip[] {
-  return [
-    // The wallet edition has no theme, so its first tip is a fixed yellow.
-    { key: 'tip1', tone: wallet ? 'border-yellow-500 bg-yellow-500/10' : 'border-warning bg-warning/10' },
-    { key: 'tip2', tone: 'border-green-500 bg-green-500/10' },
-    { key: 'tip3', tone: 'border-blue-500 bg-blue-500/10' },
-  ];
-}
+const TIPS: readonly Tip[] = [
+  { key: 'tip1', tone: 'border-tip bg-tip/10' },
+  { key: 'tip2', tone: 'border-green-500 bg-green-500/10' },
+  { key: 'tip3', tone: 'border-blue-500 bg-blue-500/10' },
+];
 
 interface FrameStyle {
   block: string;
@@ -80,7 +77,7 @@ interface FrameStyle {
   ctaButton: string;
 }
 
-function frameStyle(frame: DescriptionFrame, wallet: boolean): FrameStyle {
+function frameStyle(frame: DescriptionFrame): FrameStyle {
   if (frame === 'page') {
     return {
       block: 'rounded-2xl border bg-card p-6 shadow-sm',
@@ -94,9 +91,7 @@ function frameStyle(frame: DescriptionFrame, wallet: boolean): FrameStyle {
   }
   return {
     block: 'py-1',
-    highlighted: wallet
-      ? 'rounded-xl bg-linear-to-r from-[#2563eb] to-blue-500 p-4 text-white'
-      : 'rounded-xl bg-gradient-primary p-4 text-primary-foreground',
+    highlighted: 'rounded-xl bg-gradient-hero p-4 text-hero-foreground',
     heroTitle: 'text-xl font-bold',
     heading: 'text-base font-bold',
     text: 'text-sm',
@@ -118,7 +113,7 @@ function Heading({ Icon, className, children }: { Icon: LucideIcon; className: s
 export function DescriptionContent({ frame, onStartTrading, privacyLanguage }: DescriptionContentProps) {
   const { t } = useI18n();
   const wallet = isWalletEdition();
-  const style = frameStyle(frame, wallet);
+  const style = frameStyle(frame);
   const gap = frame === 'page' ? 'space-y-6' : 'space-y-5';
 
   return (
@@ -206,7 +201,7 @@ export function DescriptionContent({ frame, onStartTrading, privacyLanguage }: D
           {t('description.trading_tips')}
         </Heading>
         <div className="space-y-3">
-          {tipsFor(wallet).map(({ key, tone }) => (
+          {TIPS.map(({ key, tone }) => (
             <div key={key} className={`rounded-r-xl border-l-4 p-4 ${tone}`}>
               <h3 className={`font-semibold ${style.text}`}>{t(`description.${key}_title`)}</h3>
               <p className={`text-muted-foreground ${style.small}`}>{t(`description.${key}_desc`)}</p>

@@ -1,7 +1,6 @@
 import { CheckCircle, Loader2, Trophy, Users, Zap } from 'lucide-react';
 import { Dialog } from 'radix-ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { isWalletEdition } from '../config/edition';
 import type { Trade } from '../account/types';
 import { useTrading } from '../account/useTrading';
 import { useI18n } from '../i18n/useI18n';
@@ -37,10 +36,7 @@ function previewStats(trades: readonly Pick<Trade, 'pnl'>[], totalPnLPercent: nu
   };
 }
 
-const colours = () =>
-  isWalletEdition()
-    ? { gain: 'text-green-600', loss: 'text-red-600', error: 'text-red-600', muted: 'text-gray-500', surface: 'bg-white text-gray-900' }
-    : { gain: 'text-up', loss: 'text-down', error: 'text-destructive', muted: 'text-muted-foreground', surface: 'bg-background text-foreground' };
+const colours = { gain: 'text-gain-light', loss: 'text-loss', error: 'text-error', muted: 'text-faint', surface: 'bg-dialog text-panel-foreground' } as const;
 
 function EligibilityAlert({ eligible, missing }: { eligible: boolean; missing: number }) {
   const { t } = useI18n();
@@ -60,26 +56,25 @@ function EligibilityAlert({ eligible, missing }: { eligible: boolean; missing: n
 
 function StatsPreviewCard({ stats }: { stats: PreviewStats }) {
   const { t } = useI18n();
-  const palette = colours();
   const pnl = stats.total_pnl_percent;
   return (
     <section data-testid="stats-preview" className="rounded-lg border p-3">
       <h3 className="mb-2 text-sm font-semibold">{t('leaderboard.yourStats')}</h3>
       <dl className="grid grid-cols-2 gap-2 text-sm">
         <div>
-          <dt className={palette.muted}>{t('leaderboard.trades')}:</dt>
+          <dt className={colours.muted}>{t('leaderboard.trades')}:</dt>
           <dd className="font-medium">{stats.trades_count}</dd>
         </div>
         <div>
-          <dt className={palette.muted}>{t('leaderboard.winRate')}:</dt>
+          <dt className={colours.muted}>{t('leaderboard.winRate')}:</dt>
           <dd className="font-medium">{`${stats.win_rate.toFixed(1)}%`}</dd>
         </div>
         <div>
-          <dt className={palette.muted}>{t('leaderboard.pnl')}:</dt>
-          <dd className={`font-medium ${pnl >= 0 ? palette.gain : palette.loss}`}>{`${pnl >= 0 ? '+' : ''}${pnl.toFixed(2)}%`}</dd>
+          <dt className={colours.muted}>{t('leaderboard.pnl')}:</dt>
+          <dd className={`font-medium ${pnl >= 0 ? colours.gain : colours.loss}`}>{`${pnl >= 0 ? '+' : ''}${pnl.toFixed(2)}%`}</dd>
         </div>
         <div>
-          <dt className={palette.muted}>{t('leaderboard.equity')}:</dt>
+          <dt className={colours.muted}>{t('leaderboard.equity')}:</dt>
           <dd className="font-medium">{`$${stats.equity.toFixed(2)}`}</dd>
         </div>
       </dl>
@@ -95,7 +90,6 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
   const { t } = useI18n();
   const { isParticipating, isEligible, settings, enableParticipation, submitStats, equity, totalPnLPercent } = useParticipation();
   const { trades } = useTrading();
-  const palette = colours();
 
   const nicknameField = useNicknameField(settings.nickname ?? '');
   const { nickname } = nicknameField;
@@ -150,13 +144,13 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/60" />
         <Dialog.Content
-          className={`fixed top-1/2 left-1/2 z-50 max-h-[90vh] w-[90vw] -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-xl p-5 shadow-xl sm:max-w-md ${palette.surface}`}
+          className={`fixed top-1/2 left-1/2 z-50 max-h-[90vh] w-[90vw] -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-xl p-5 shadow-xl sm:max-w-md ${colours.surface}`}
         >
           <Dialog.Title className="flex items-center gap-2 text-lg font-semibold">
             <Trophy className="h-5 w-5 text-yellow-500" aria-hidden="true" />
             {isParticipating ? t('leaderboard.manageParticipation') : t('leaderboard.joinLeaderboard')}
           </Dialog.Title>
-          <Dialog.Description className={`mt-1 text-sm ${palette.muted}`}>
+          <Dialog.Description className={`mt-1 text-sm ${colours.muted}`}>
             {isParticipating ? t('leaderboard.manageDescription') : t('leaderboard.joinDescription')}
           </Dialog.Description>
 
@@ -194,8 +188,8 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
                     onChange={(event) => nicknameField.type(event.target.value)}
                     className="w-full rounded-md border bg-transparent px-3 py-2 text-sm disabled:opacity-50"
                   />
-                  {nicknameField.error && <p className={`mt-1 text-xs ${palette.error}`}>{nicknameField.error}</p>}
-                  <p className={`mt-1 text-xs ${palette.muted}`}>{t('leaderboard.nicknameHelp')}</p>
+                  {nicknameField.error && <p className={`mt-1 text-xs ${colours.error}`}>{nicknameField.error}</p>}
+                  <p className={`mt-1 text-xs ${colours.muted}`}>{t('leaderboard.nicknameHelp')}</p>
                 </div>
                 {isEligible && (
                   <section className="rounded-lg border p-3 text-sm">
@@ -227,7 +221,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
                   type="button"
                   disabled={joinDisabled}
                   onClick={() => void handleJoinLeaderboard()}
-                  className={`inline-flex items-center gap-2 rounded-md px-4 py-2 text-sm font-semibold disabled:opacity-50 ${isWalletEdition() ? 'bg-blue-600 text-white' : 'bg-primary-fill text-primary-foreground'}`}
+                  className={`inline-flex items-center gap-2 rounded-md px-4 py-2 text-sm font-semibold disabled:opacity-50 bg-action-fill text-primary-foreground`}
                 >
                   {joining ? (
                     <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />

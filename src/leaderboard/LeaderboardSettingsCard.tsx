@@ -1,7 +1,6 @@
 import { AlertCircle, CheckCircle, Loader2, LogOut, Save, Settings } from 'lucide-react';
 import { Switch } from 'radix-ui';
 import { useEffect, useState, type ReactNode } from 'react';
-import { isWalletEdition } from '../config/edition';
 import { useTrading } from '../account/useTrading';
 import { useI18n } from '../i18n/useI18n';
 import { MIN_TRADES_FOR_SUBMISSION, participationUtils } from './participationRules';
@@ -12,10 +11,15 @@ import { useParticipation } from './useParticipation';
 /** How long "Settings updated successfully" stays. */
 export const SETTINGS_UPDATED_NOTICE_MS = 3000;
 
-const palette = () =>
-  isWalletEdition()
-    ? { card: 'border-gray-200 bg-white text-gray-900', muted: 'text-gray-500', gain: 'text-green-600', loss: 'text-red-600', error: 'text-red-600', primary: 'bg-blue-600 text-white', destructive: 'bg-red-600 text-white' }
-    : { card: 'bg-card text-card-foreground', muted: 'text-muted-foreground', gain: 'text-up', loss: 'text-down', error: 'text-destructive', primary: 'bg-primary text-primary-foreground', destructive: 'bg-destructive text-white' };
+const colours = {
+  card: 'border-panel-border bg-card text-panel-foreground',
+  muted: 'text-faint',
+  gain: 'text-gain-light',
+  loss: 'text-loss',
+  error: 'text-error',
+  primary: 'bg-action text-primary-foreground',
+  destructive: 'bg-danger text-white',
+} as const;
 
 type AlertTone = 'success' | 'error' | 'info';
 
@@ -45,7 +49,6 @@ const figure = (value: unknown): number => (typeof value === 'number' && Number.
  */
 export function LeaderboardSettingsCard() {
   const { t } = useI18n();
-  const colours = palette();
   const { isParticipating, isEligible, settings, userStats, updateSettings, deleteFromLeaderboard, submitStats, isDeleting, submissionResult } =
     useParticipation();
   const { trades } = useTrading();

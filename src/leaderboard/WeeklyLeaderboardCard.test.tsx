@@ -80,8 +80,8 @@ describe('the weekly leaderboard card', () => {
       '🥈Bob12 trades · 58% WR$2000.00',
       '🥉Cy12 trades · 58% WR$-500.00',
     ]);
-    expect(within(rows()[2]).getByText('$-500.00')).toHaveClass('text-down');
-    expect(within(rows()[0]).getByText('$4000.00')).toHaveClass('text-up');
+    expect(within(rows()[2]).getByText('$-500.00')).toHaveClass('text-loss');
+    expect(within(rows()[0]).getByText('$4000.00')).toHaveClass('text-gain-light');
   });
 
   it.each([

@@ -18,7 +18,8 @@ export interface WeeklyLeaderboardCardProps {
 }
 
 const MEDALS = ['🥇', '🥈', '🥉'];
-const ROW_TINTS = ['bg-yellow-50', 'bg-gray-50', 'bg-orange-50'];
+// Tints and padding of the first three rows; in the standard edition the roles leave the rows plain.
+const PODIUM_ROWS = ['bg-podium-row-1', 'bg-podium-row-2', 'bg-podium-row-3'];
 
 const STANDARD_QUERY = { period: 'week', limit: 100, autoRefresh: true, refreshInterval: 600_000 } as const;
 const WALLET_QUERY = { period: 'week', limit: 10, autoRefresh: true, refreshInterval: 240_000 } as const;
@@ -70,14 +71,12 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
     if (refreshTrigger > 0) refetch();
   }, [refreshTrigger, refetch]);
 
-  const gain = (entry: LeaderboardEntry) =>
-    entry.total_pnl_percent >= 0 ? (wallet ? 'text-green-600' : 'text-up') : wallet ? 'text-red-600' : 'text-down';
-  const card = wallet ? 'border border-gray-200 bg-white text-gray-900' : 'border bg-card text-card-foreground';
-  const muted = wallet ? 'text-gray-500' : 'text-muted-foreground';
-  const strip = wallet ? 'bg-blue-50' : 'bg-primary/10';
+  const gain = (entry: LeaderboardEntry) => (entry.total_pnl_percent >= 0 ? 'text-gain-light' : 'text-loss');
+  const muted = 'text-faint';
+  const strip = 'bg-action-tint';
 
   return (
-    <section aria-label={t('leaderboard.weeklyRankings')} className={`rounded-xl p-4 ${card} ${className}`}>
+    <section aria-label={t('leaderboard.weeklyRankings')} className={`rounded-xl border border-panel-border bg-card p-4 text-panel-foreground ${className}`}>
       <h2 className="font-semibold">
         <button type="button" onClick={() => onViewFull?.()} className="flex w-full items-center gap-2 text-left">
           <Trophy className="h-5 w-5 text-yellow-500" aria-hidden="true" />
@@ -85,7 +84,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
           {data !== null && (
             <span
               data-testid="leaderboard-count"
-              className={`rounded-full px-2 py-0.5 text-xs font-normal ${wallet ? 'bg-gray-100' : 'bg-muted'}`}
+              className="rounded-full bg-well px-2 py-0.5 text-xs font-normal"
             >
               {data.length}
             </span>
@@ -119,7 +118,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
               event.stopPropagation();
               onJoinLeaderboard?.();
             }}
-            className={`rounded-md px-3 py-1 text-sm font-semibold ${wallet ? 'bg-blue-600 text-white' : 'bg-primary-fill text-primary-foreground'}`}
+            className="rounded-md bg-action-fill px-3 py-1 text-sm font-semibold text-primary-foreground"
           >
             {t('leaderboard.join')}
           </button>
@@ -128,7 +127,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
 
       {error && (
         <div role="alert" className="mt-3 flex items-center justify-between gap-3">
-          <p className={`text-sm ${wallet ? 'text-red-600' : 'text-destructive'}`}>{t('leaderboard.loadError')}</p>
+          <p className="text-sm text-error">{t('leaderboard.loadError')}</p>
           <button type="button" onClick={() => window.location.reload()} className="rounded-md border px-3 py-1 text-sm">
             {t('common.retry')}
           </button>
@@ -145,7 +144,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
                 <li
                   key={entry.user_id}
                   data-testid="top-performer"
-                  className={`flex items-center gap-3 rounded-lg ${wallet ? `${ROW_TINTS[position]} p-2` : ''}`}
+                  className={`flex items-center gap-3 rounded-lg p-(--podium-row-padding) ${PODIUM_ROWS[position]}`}
                 >
                   <span className="text-xl" aria-hidden="true">
                     {MEDALS[position]}

@@ -6,7 +6,7 @@ import { useNewsApi } from '../feed/useNewsApi';
 import { useBackButton } from '../platform/useBackButton';
 import { SymbolPicker } from '../ui/SymbolPicker';
 import { useUpdateInterval } from '../settings/useUpdateInterval';
-import { getEdition, isWalletEdition } from '../config/edition';
+import { isWalletEdition } from '../config/edition';
 import { AUTO_REFRESH_INTERVALS, DEFAULT_SYMBOLS, type Timeframe } from '../market/marketConstants';
 import { isPositiveFinite } from '../account/tradingMath';
 import { useLivePrices } from '../market/useLivePrices';
@@ -40,7 +40,7 @@ import {
   orderPreview,
 } from './order/orderForm';
 import { filterTradingSymbols, judgeSymbolChoice, symbolOptionsOf } from './tradingSymbols';
-import { screenPalette } from './screenPalette';
+import { blocks } from '../ui/blockClasses';
 import { refreshPeriod, useAutoRefresh } from './useAutoRefresh';
 import { useIndicatorSettings } from './indicators-panel/useIndicatorSettings';
 import { usePriceChartModule } from './chart/usePriceChartModule';
@@ -303,7 +303,7 @@ export function CryptoDashboard() {
       />
       <ChartArea state={chartState} />
       {tradingError && (
-        <p role="alert" className={`rounded-md p-3 text-sm ${screenPalette(getEdition()).destructiveBox}`}>
+        <p role="alert" className={`rounded-md p-3 text-sm ${blocks.destructiveBox}`}>
           {tradingError}
         </p>
       )}

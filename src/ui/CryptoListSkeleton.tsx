@@ -1,10 +1,7 @@
-import { isWalletEdition } from '../config/edition';
-
 /** Placeholder of one market-list row while the tickers load. */
 export function CryptoListSkeleton() {
-  const card = isWalletEdition() ? 'bg-white border-gray-200' : 'bg-card';
   return (
-    <div data-testid="crypto-list-skeleton" className={`animate-pulse rounded-xl border p-4 ${card}`}>
+    <div data-testid="crypto-list-skeleton" className="animate-pulse rounded-xl border border-panel-border bg-card p-4">
       <div className="flex items-center justify-between">
         <div className="flex items-center gap-3">
           <div className="h-10 w-10 rounded-full bg-muted" />

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
-import { isWalletEdition } from '../config/edition';
 
 export interface SettingsRowProps {
   icon: ReactNode;
@@ -13,8 +12,6 @@ export interface SettingsRowProps {
 
 export function SettingsRow({ icon, title, subtitle, action, onClick, showChevron = false }: SettingsRowProps) {
   const clickable = !!onClick || showChevron;
-  const muted = isWalletEdition() ? 'text-gray-500' : 'text-muted-foreground';
-  const hover = isWalletEdition() ? 'hover:bg-gray-100' : 'hover:bg-muted';
   return (
     <div
       data-testid="settings-row"
@@ -27,18 +24,18 @@ export function SettingsRow({ icon, title, subtitle, action, onClick, showChevro
           onClick();
         }
       }}
-      className={`flex items-center justify-between gap-3 rounded-lg p-2 ${clickable ? `cursor-pointer ${hover}` : ''}`}
+      className={`flex items-center justify-between gap-3 rounded-lg p-2 ${clickable ? 'cursor-pointer hover:bg-well' : ''}`}
     >
       <div className="flex min-w-0 items-center gap-3">
         <div className="flex h-9 w-9 shrink-0 items-center justify-center">{icon}</div>
         <div className="min-w-0">
           <div className="font-medium">{title}</div>
-          {subtitle ? <div className={`text-sm ${muted}`}>{subtitle}</div> : null}
+          {subtitle ? <div className="text-sm text-faint">{subtitle}</div> : null}
         </div>
       </div>
       <div className="flex shrink-0 items-center gap-2">
         {action}
-        {showChevron ? <ChevronRight className={`h-4 w-4 ${muted}`} /> : null}
+        {showChevron ? <ChevronRight className="h-4 w-4 text-faint" /> : null}
       </div>
     </div>
   );

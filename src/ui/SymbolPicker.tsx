@@ -1,6 +1,5 @@
 import { ChevronDown, Search } from 'lucide-react';
 import { useId, useMemo, useState, type KeyboardEvent } from 'react';
-import { isWalletEdition } from '../config/edition';
 import { useI18n } from '../i18n/useI18n';
 import { useBackButton } from '../platform/useBackButton';
 
@@ -74,8 +73,6 @@ export function SymbolPicker({ options, value, onChange, className = '' }: Symbo
     }
   };
 
-  const field = isWalletEdition() ? 'border-gray-300 bg-white text-gray-900' : 'bg-card text-foreground';
-  const list = isWalletEdition() ? 'border-gray-200 bg-white text-gray-900' : 'bg-popover text-popover-foreground';
   const activeOption = active >= 0 ? matches[active] : undefined;
 
   return (
@@ -101,11 +98,11 @@ export function SymbolPicker({ options, value, onChange, className = '' }: Symbo
           setActive(event.target.value.trim() === '' ? -1 : 0);
         }}
         onKeyDown={onKeyDown}
-        className={`w-full rounded-md border py-2 pr-9 pl-9 text-sm font-medium ${field}`}
+        className="w-full rounded-md border border-field-border bg-card py-2 pr-9 pl-9 text-sm font-medium text-panel-foreground"
       />
       <ChevronDown className="pointer-events-none absolute top-1/2 right-3 h-4 w-4 -translate-y-1/2 opacity-60" aria-hidden="true" />
       {open && matches.length > 0 && (
-        <ul id={listId} role="listbox" className={`absolute z-30 mt-1 max-h-64 w-full overflow-y-auto rounded-md border shadow-lg ${list}`}>
+        <ul id={listId} role="listbox" className="absolute z-30 mt-1 max-h-64 w-full overflow-y-auto rounded-md border border-panel-border bg-popover text-panel-foreground shadow-lg">
           {matches.map((option, index) => (
             <li
               key={option.value}

@@ -25,10 +25,7 @@ export function BottomNavigation() {
   const wallet = isWalletEdition();
   if (!wallet && NAV_HIDDEN_ROUTES.includes(pathname)) return null;
   return (
-    <nav
-      className="fixed inset-x-0 bottom-0 z-40 border-t bg-card/95 backdrop-blur"
-      style={{ paddingBottom: wallet ? '0.5rem' : 'max(0.5rem, env(safe-area-inset-bottom))' }}
-    >
+    <nav className="fixed inset-x-0 bottom-0 z-40 border-t bg-card/95 pb-(--nav-bottom-padding) backdrop-blur">
       <ul className="mx-auto flex max-w-3xl justify-around pt-2">
         {NAV_ITEMS.map(({ path, labelKey, Icon }) => {
           const active = pathname === path;

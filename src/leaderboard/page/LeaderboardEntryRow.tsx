@@ -1,4 +1,4 @@
-import { getEdition, isWalletEdition } from '../../config/edition';
+import { getEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { leaderboardUtils } from '../leaderboardUtils';
 import type { LeaderboardEntry } from '../types';
@@ -7,13 +7,20 @@ import { pnlBarFill } from './leaderboardPageRules';
 
 const MEDALS: Record<number, string> = { 1: '🥇', 2: '🥈', 3: '🥉' };
 
-export const rowColours = () =>
-  isWalletEdition()
-    ? { gain: 'text-green-600', loss: 'text-red-600', muted: 'text-gray-500', card: 'border-gray-200 bg-white', own: 'border-2 border-blue-600', badge: 'bg-blue-600 text-white', bar: 'bg-gray-200', fill: 'bg-blue-600' }
-    : { gain: 'text-up', loss: 'text-down', muted: 'text-muted-foreground', card: 'bg-card', own: 'border-2 border-primary', badge: 'bg-primary text-primary-foreground', bar: 'bg-muted', fill: 'bg-primary' };
+export const rowColours = {
+  gain: 'text-gain-light',
+  loss: 'text-loss',
+  muted: 'text-faint',
+  card: 'bg-card',
+  own: 'border-2 border-own-row',
+  other: 'border border-panel-border',
+  badge: 'bg-action text-primary-foreground',
+  bar: 'bg-bar-track',
+  fill: 'bg-action',
+} as const;
 
 function PnLBar({ percent, width }: { percent: number; width: string }) {
-  const colours = rowColours();
+  const colours = rowColours;
   const fill = pnlBarFill(percent);
   return (
     <div role="progressbar" aria-valuenow={fill} aria-valuemin={0} aria-valuemax={100} className={`h-2 overflow-hidden rounded-full ${colours.bar} ${width}`}>
@@ -25,7 +32,7 @@ function PnLBar({ percent, width }: { percent: number; width: string }) {
 /** One ranked participant, drawn from an entry whose fields are all usable. */
 export function LeaderboardEntryRow({ entry, isOwn }: { entry: LeaderboardEntry; isOwn: boolean }) {
   const { t } = useI18n();
-  const colours = rowColours();
+  const colours = rowColours;
   const edition = getEdition();
   const badge = leaderboardUtils.getPerformanceBadge(entry);
   const pnlColour = entry.total_pnl_percent >= 0 ? colours.gain : colours.loss;
@@ -37,7 +44,7 @@ export function LeaderboardEntryRow({ entry, isOwn }: { entry: LeaderboardEntry;
     <li
       data-testid="leaderboard-row"
       data-own={isOwn ? 'true' : undefined}
-      className={`rounded-lg p-3 ${isOwn ? colours.own : 'border'} ${colours.card}`}
+      className={`rounded-lg p-3 ${isOwn ? colours.own : colours.other} ${colours.card}`}
     >
       {/* Narrow windows: three lines. */}
       <div className="space-y-2 sm:hidden">

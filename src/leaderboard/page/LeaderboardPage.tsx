@@ -114,7 +114,7 @@ function PlaceholderRows() {
 export function LeaderboardPage({ walletMint, mintPage }: LeaderboardPageProps = {}) {
   const { t, language } = useI18n();
   const wallet = isWalletEdition();
-  const colours = rowColours();
+  const colours = rowColours;
   const [period, setPeriod] = useState<LeaderboardPeriod>('week');
   const [joinDialogOpen, setJoinDialogOpen] = useState(false);
   const { data, loading, error, refetch } = useLeaderboard({
@@ -246,7 +246,7 @@ export function LeaderboardPage({ walletMint, mintPage }: LeaderboardPageProps =
           <button
             type="button"
             onClick={() => setJoinDialogOpen(true)}
-            className={`mt-3 w-full rounded-md px-4 py-2 text-sm font-semibold ${wallet ? 'bg-blue-600 text-white' : 'bg-primary text-primary-foreground'}`}
+            className="mt-3 w-full rounded-md bg-action px-4 py-2 text-sm font-semibold text-primary-foreground"
           >
             {t('leaderboard.joinNow')}
           </button>
@@ -295,7 +295,7 @@ export function LeaderboardPage({ walletMint, mintPage }: LeaderboardPageProps =
         ))}
       </div>
 
-      <section aria-labelledby="rankings-title" className={`mt-4 rounded-xl border p-4 ${colours.card}`}>
+      <section aria-labelledby="rankings-title" className={`mt-4 rounded-xl border border-panel-border p-4 ${colours.card}`}>
         <h2 id="rankings-title" className="mb-3 flex items-center gap-2 font-semibold">
           {t(RANKING_TITLES[period])}
           {data && (

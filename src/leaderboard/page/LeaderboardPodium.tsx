@@ -19,7 +19,7 @@ const PLACES: Record<1 | 2 | 3, PodiumPlace> = {
 };
 
 function PodiumColumn({ entry, place }: { entry: LeaderboardEntry; place: 1 | 2 | 3 }) {
-  const colours = rowColours();
+  const colours = rowColours;
   const { label, pedestal, icon, nameSize } = PLACES[place];
   return (
     <div data-testid={`podium-${place}`} className="flex flex-col items-center gap-1">

@@ -41,10 +41,7 @@ const TRIGGER_LOOKS: Record<NonNullable<ShareResultsDialogProps['variant']>, str
   ghost: 'bg-transparent',
 };
 
-const palette = () =>
-  isWalletEdition()
-    ? { surface: 'bg-white text-gray-900', muted: 'text-gray-500', gain: 'text-green-600', loss: 'text-red-600', box: 'bg-gray-100' }
-    : { surface: 'bg-background text-foreground', muted: 'text-muted-foreground', gain: 'text-up', loss: 'text-down', box: 'bg-muted' };
+const colours = { surface: 'bg-dialog text-panel-foreground', muted: 'text-faint', gain: 'text-gain-light', loss: 'text-loss', box: 'bg-well' } as const;
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
@@ -52,7 +49,6 @@ const isAbort = (error: unknown) => error instanceof Error && error.name === 'Ab
 export function ShareResultsDialog(props: ShareResultsDialogProps) {
   const { t } = useI18n();
   const wallet = isWalletEdition();
-  const colours = palette();
   const [open, setOpen] = useState(false);
   const [copied, setCopied] = useState(false);
   useBackButton(open, () => setOpen(false));
@@ -151,7 +147,6 @@ interface StandardShareBodyProps extends ReturnType<typeof useSharePicture> {
 
 function StandardShareBody({ picture, shareAvailable, sharePicture, shareTextNative, onTweet, close }: StandardShareBodyProps) {
   const { t } = useI18n();
-  const colours = palette();
 
   return (
     <>
@@ -291,7 +286,6 @@ interface WalletShareBodyProps extends ShareResultsDialogProps {
 
 function WalletShareBody({ equity, totalPnLPercent, tradesCount, winRate, copied, setCopied, shareText, onTweet, close }: WalletShareBodyProps) {
   const { t } = useI18n();
-  const colours = palette();
   const canShare = browserCanShare();
 
   const shareTextNative = async () => {

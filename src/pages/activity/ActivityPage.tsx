@@ -7,13 +7,12 @@ import type { Trade } from '../../account/types';
 import { useGlobalPriceUpdates } from '../../market/useGlobalPriceUpdates';
 import { useTradeHistory } from '../../account/useTradeHistory';
 import { useI18n } from '../../i18n/useI18n';
-import { gainClass, screenPalette } from '../../trading/screenPalette';
+import { blocks, gainClass } from '../../ui/blockClasses';
 import { formatMoney, formatWinRate } from '../../ui/moneyFormat';
 import { PageRefreshButton } from '../common/PageRefreshButton';
 import { StatTile } from '../common/StatTile';
 import { useIncrementalList } from '../../ui/useIncrementalList';
 import { TradeCard } from './TradeCard';
-import { getEdition } from '../../config/edition';
 
 type ActivityTab = 'all' | 'open' | 'closed';
 
@@ -25,13 +24,12 @@ const PAGE = 'mx-auto max-w-3xl px-4 pt-4 pb-28';
 function ActivityHeader({ children }: { children?: ReactNode }) {
   const { t } = useI18n();
   const navigate = useNavigate();
-  const palette = screenPalette(getEdition());
   return (
     <header className="sticky top-0 z-10 -mx-4 mb-4 flex items-center gap-3 bg-background/95 px-4 py-3 backdrop-blur">
       <button
         type="button"
         onClick={() => void navigate(-1)}
-        className={`inline-flex items-center gap-1 rounded-md px-2 py-1 text-sm ${palette.outline}`}
+        className={`inline-flex items-center gap-1 rounded-md px-2 py-1 text-sm ${blocks.outline}`}
       >
         <ArrowLeft className="h-4 w-4" aria-hidden="true" />
         {t('common.back')}
@@ -46,14 +44,13 @@ function ActivityHeader({ children }: { children?: ReactNode }) {
 }
 
 function TradeList({ trades, showStatus, emptyTitle, emptyText }: { trades: readonly Trade[]; showStatus: boolean; emptyTitle: string; emptyText: string }) {
-  const palette = screenPalette(getEdition());
   const { visible, hasMore, sentinelRef } = useIncrementalList(trades, TRADE_CARDS_PER_PAGE);
   if (trades.length === 0) {
     return (
-      <div className={`flex flex-col items-center gap-2 rounded-xl p-8 text-center ${palette.card}`}>
-        <History className={`h-10 w-10 ${palette.muted}`} aria-hidden="true" />
+      <div className={`flex flex-col items-center gap-2 rounded-xl p-8 text-center ${blocks.card}`}>
+        <History className={`h-10 w-10 ${blocks.muted}`} aria-hidden="true" />
         <h3 className="font-semibold">{emptyTitle}</h3>
-        <p className={`text-sm ${palette.muted}`}>{emptyText}</p>
+        <p className={`text-sm ${blocks.muted}`}>{emptyText}</p>
       </div>
     );
   }
@@ -70,7 +67,6 @@ function TradeList({ trades, showStatus, emptyTitle, emptyText }: { trades: read
 /** The whole trade history with its statistics, in three tabs. */
 export function ActivityPage() {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   const { allTrades, openTrades, closedTrades, stats, loading, refreshTradeHistory } = useTradeHistory();
   const { isUpdating, forceUpdateActivePrices } = useGlobalPriceUpdates(false);
   const [tab, setTab] = useState<ActivityTab>('all');
@@ -80,8 +76,8 @@ export function ActivityPage() {
       <main className={PAGE}>
         <ActivityHeader />
         <div data-testid="activity-loading" className="space-y-3">
-          <div className={`h-8 w-1/2 animate-pulse rounded ${palette.mutedFill}`} />
-          <div className={`h-64 animate-pulse rounded-xl ${palette.mutedFill}`} />
+          <div className={`h-8 w-1/2 animate-pulse rounded ${blocks.mutedFill}`} />
+          <div className={`h-64 animate-pulse rounded-xl ${blocks.mutedFill}`} />
         </div>
       </main>
     );
@@ -106,12 +102,12 @@ export function ActivityPage() {
       </ActivityHeader>
       <section data-testid="activity-stats" className="mb-4 grid grid-cols-2 gap-3 md:grid-cols-4">
         <StatTile label={t('activity.total_trades')} value={String(stats.totalTrades)} testId="stat-total-trades" />
-        <StatTile label={t('activity.win_rate')} value={formatWinRate(stats.winRate)} valueClass={palette.up} testId="stat-win-rate" />
-        <StatTile label={t('activity.total_pnl')} value={formatMoney(stats.totalPnL)} valueClass={gainClass(stats.totalPnL, palette)} testId="stat-total-pnl" />
-        <StatTile label={t('activity.average_pnl')} value={formatMoney(stats.averagePnL)} valueClass={gainClass(stats.averagePnL, palette)} testId="stat-average-pnl" />
+        <StatTile label={t('activity.win_rate')} value={formatWinRate(stats.winRate)} valueClass={blocks.up} testId="stat-win-rate" />
+        <StatTile label={t('activity.total_pnl')} value={formatMoney(stats.totalPnL)} valueClass={gainClass(stats.totalPnL)} testId="stat-total-pnl" />
+        <StatTile label={t('activity.average_pnl')} value={formatMoney(stats.averagePnL)} valueClass={gainClass(stats.averagePnL)} testId="stat-average-pnl" />
       </section>
       <Tabs.Root value={tab} onValueChange={(value) => setTab(value as ActivityTab)}>
-        <Tabs.List className={`mb-3 grid grid-cols-3 gap-1 rounded-lg p-1 ${palette.mutedFill}`}>
+        <Tabs.List className={`mb-3 grid grid-cols-3 gap-1 rounded-lg p-1 ${blocks.mutedFill}`}>
           {tabs.map(({ value, label, trades }) => (
             <Tabs.Trigger
               key={value}

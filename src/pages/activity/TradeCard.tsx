@@ -2,11 +2,10 @@ import { Clock } from 'lucide-react';
 import { memo } from 'react';
 import type { Trade, TradeStatus } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
-import { screenPalette } from '../../trading/screenPalette';
+import { blocks } from '../../ui/blockClasses';
 import { Badge, type BadgeVariant } from '../../ui/Badge';
 import { formatMaybeMoney, formatMoney, isGain } from '../../ui/moneyFormat';
 import { formatTradeDate } from './tradeDate';
-import { getEdition } from '../../config/edition';
 
 const STATUS_BADGES: Record<TradeStatus, { key: string; variant: BadgeVariant }> = {
   open: { key: 'activity.status_open', variant: 'default' },
@@ -22,7 +21,6 @@ export interface TradeCardProps {
 /** One trade of the history with its figures and dates. */
 export const TradeCard = memo(function TradeCard({ trade, showStatus = false }: TradeCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   const open = trade.status === 'open';
   const status = STATUS_BADGES[trade.status] ?? STATUS_BADGES.liquidated;
   const values = [
@@ -35,30 +33,30 @@ export const TradeCard = memo(function TradeCard({ trade, showStatus = false }: 
     { label: t('trading.commission'), value: formatMoney(trade.commission) },
   ];
   return (
-    <article data-testid="trade-card" data-trade-id={trade.id} className={`rounded-xl p-4 ${palette.card}`}>
+    <article data-testid="trade-card" data-trade-id={trade.id} className={`rounded-xl p-4 ${blocks.card}`}>
       <div className="flex flex-wrap items-center gap-2">
-        <span className={`rounded px-2 py-0.5 text-xs font-semibold ${trade.side === 'long' ? palette.upFill : palette.downFill}`}>
+        <span className={`rounded px-2 py-0.5 text-xs font-semibold ${trade.side === 'long' ? blocks.upFill : blocks.downFill}`}>
           {trade.side === 'long' ? t('trading.long') : t('trading.short')}
         </span>
         <span className="font-bold">{trade.symbol}</span>
-        <span className={`text-sm ${palette.muted}`}>{`${trade.leverage}x`}</span>
+        <span className={`text-sm ${blocks.muted}`}>{`${trade.leverage}x`}</span>
         {showStatus ? <Badge variant={status.variant}>{t(status.key)}</Badge> : null}
       </div>
       <p
         data-testid="trade-pnl"
-        className={`mt-2 inline-block rounded-md px-2 py-1 text-sm font-semibold ${isGain(trade.pnl) ? palette.upFill : palette.downFill}`}
+        className={`mt-2 inline-block rounded-md px-2 py-1 text-sm font-semibold ${isGain(trade.pnl) ? blocks.upFill : blocks.downFill}`}
       >
         {`P&L: ${formatMoney(trade.pnl)}`}
       </p>
       <dl className="mt-3 grid grid-cols-2 gap-2 text-sm md:grid-cols-4">
         {values.map(({ label, value }) => (
           <div key={label}>
-            <dt className={palette.muted}>{label}</dt>
+            <dt className={blocks.muted}>{label}</dt>
             <dd className="font-medium">{value}</dd>
           </div>
         ))}
       </dl>
-      <div className={`mt-3 flex flex-wrap items-center justify-between gap-2 text-xs ${palette.muted}`}>
+      <div className={`mt-3 flex flex-wrap items-center justify-between gap-2 text-xs ${blocks.muted}`}>
         <span className="flex items-center gap-1">
           <Clock className="h-3 w-3" aria-hidden="true" />
           {`${t('trading.opened')}: ${formatTradeDate(trade.openedAt)}`}

@@ -1,6 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { screenPalette } from '../../trading/screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 
 /** The outlined header button of the account pages; its icon spins while the page refreshes. */
 export function PageRefreshButton({ onClick, busy, label }: { onClick: () => void; busy: boolean; label: string }) {
@@ -10,7 +9,7 @@ export function PageRefreshButton({ onClick, busy, label }: { onClick: () => voi
       aria-label={label}
       onClick={onClick}
       disabled={busy}
-      className={`inline-flex h-8 w-8 items-center justify-center rounded-md disabled:opacity-50 ${screenPalette(getEdition()).outline}`}
+      className={`inline-flex h-8 w-8 items-center justify-center rounded-md disabled:opacity-50 ${blocks.outline}`}
     >
       <RefreshCw className={`h-4 w-4 ${busy ? 'animate-spin' : ''}`} aria-hidden="true" />
     </button>

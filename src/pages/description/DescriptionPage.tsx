@@ -1,19 +1,16 @@
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { DescriptionContent } from '../../about/DescriptionContent';
-import { isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 
 /** What the game is, as a page of its own. */
 export function DescriptionPage() {
   const { t, language } = useI18n();
   const navigate = useNavigate();
-  // The wallet edition has no theme: its header stays light.
-  const header = isWalletEdition() ? 'bg-white text-slate-900' : 'bg-background/95 text-foreground backdrop-blur';
 
   return (
     <div className="min-h-screen pb-20 md:pb-32">
-      <header className={`sticky top-0 z-10 border-b ${header}`}>
+      <header className="sticky top-0 z-10 border-b bg-page-header text-page-header-foreground backdrop-blur">
         <div className="mx-auto flex max-w-4xl items-center gap-3 px-4 py-3">
           {/* One step back, wherever it leads: the page has no home of its own. */}
           <button

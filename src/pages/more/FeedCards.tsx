@@ -1,13 +1,12 @@
 import { ExternalLink as ExternalLinkIcon, TrendingUp } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { ContentBlock, ContentItem } from '../../feed/newsFeed';
-import { screenPalette } from '../../trading/screenPalette';
+import { blocks } from '../../ui/blockClasses';
 import { ExternalLink } from '../../ui/ExternalLink';
-import { getEdition } from '../../config/edition';
 
 export function MoreCard({ title, icon, children, testId }: { title: string; icon?: ReactNode; children: ReactNode; testId?: string }) {
   return (
-    <section data-testid={testId} className={`rounded-xl p-4 ${screenPalette(getEdition()).card}`}>
+    <section data-testid={testId} className={`rounded-xl p-4 ${blocks.card}`}>
       <h2 className="mb-3 flex items-center gap-2 text-lg font-semibold">
         {icon}
         {title}
@@ -19,13 +18,12 @@ export function MoreCard({ title, icon, children, testId }: { title: string; ico
 
 /** Banner, heading, text and a link: the shape of partner offers and news items. */
 function StoryItem({ item, defaultLinkText, bannerClass, bannerIsLink = true }: { item: ContentItem; defaultLinkText: string; bannerClass: string; bannerIsLink?: boolean }) {
-  const palette = screenPalette(getEdition());
   const banner = item.image ? <img src={item.image} alt={item.title} loading="lazy" className={`w-full rounded-lg object-cover ${bannerClass}`} /> : null;
   return (
     <article data-testid="feed-item" className="space-y-2">
       {banner && bannerIsLink ? <ExternalLink href={item.link}>{banner}</ExternalLink> : banner}
       <h3 className="font-semibold">{item.title}</h3>
-      <p className={`text-sm ${palette.muted}`}>{item.description}</p>
+      <p className={`text-sm ${blocks.muted}`}>{item.description}</p>
       <ExternalLink href={item.link} className="inline-flex items-center gap-1 text-sm font-medium text-blue-600 hover:underline">
         {item.linkText || defaultLinkText}
         <ExternalLinkIcon className="h-3 w-3" aria-hidden="true" />
@@ -67,14 +65,13 @@ export interface Tile {
 
 /** Picture-over-title tiles, each a link. */
 export function TileGrid({ tiles, gridClass, imageClass = 'h-12' }: { tiles: readonly Tile[]; gridClass: string; imageClass?: string }) {
-  const palette = screenPalette(getEdition());
   return (
     <div className={`grid gap-3 ${gridClass}`}>
       {tiles.map((tile) => (
         <ExternalLink
           key={tile.key}
           href={tile.link}
-          className={`flex flex-col items-center gap-2 rounded-lg p-3 text-center text-sm font-medium ${palette.outline}`}
+          className={`flex flex-col items-center gap-2 rounded-lg p-3 text-center text-sm font-medium ${blocks.outline}`}
         >
           {tile.image ? <img src={tile.image} alt="" loading="lazy" className={`${imageClass} w-auto max-w-full object-contain`} /> : null}
           <span>{tile.title}</span>

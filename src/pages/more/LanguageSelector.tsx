@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useLanguage } from '../../i18n/useI18n';
 import { LANGUAGE_OPTIONS } from '../../i18n/languages';
-import { isWalletEdition } from '../../config/edition';
 
 export interface LanguageSelectorProps {
   /** True while other content of the page is still loading in the new language (the content feed). */
@@ -35,7 +34,6 @@ export function LanguageSelector({ contentLoading = false }: LanguageSelectorPro
   };
 
   const known = LANGUAGE_OPTIONS.some((option) => option.code === language);
-  const face = isWalletEdition() ? 'border-gray-300 bg-white text-gray-900' : 'bg-card text-foreground';
   return (
     <select
       ref={select}
@@ -43,7 +41,7 @@ export function LanguageSelector({ contentLoading = false }: LanguageSelectorPro
       value={known ? language : ''}
       disabled={loading}
       onChange={(event) => choose(event.target.value)}
-      className={`min-w-36 rounded-lg border px-3 py-2 text-sm disabled:opacity-60 ${face}`}
+      className="min-w-36 rounded-lg border border-field-border bg-card px-3 py-2 text-sm text-panel-foreground disabled:opacity-60"
     >
       {known ? null : <option value="" disabled hidden />}
       {LANGUAGE_OPTIONS.map((option) => (

@@ -2,18 +2,16 @@ import { ExternalLink as ExternalLinkIcon, Loader2 } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { explorerLinkOf, type NftListItem } from '../../nft/nftList';
 import { nftDayOf, nftRankOf } from '../../nft/nftListFields';
-import { screenPalette } from '../../trading/screenPalette';
+import { blocks } from '../../ui/blockClasses';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { MoreCard } from './FeedCards';
-import { getEdition } from '../../config/edition';
 
 export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListItem[]; loading: boolean; error: string | null }) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   let content;
   if (loading) {
     content = (
-      <p className={`flex items-center gap-2 text-sm ${palette.muted}`}>
+      <p className={`flex items-center gap-2 text-sm ${blocks.muted}`}>
         <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />
         {t('more.nfts.loading')}
       </p>
@@ -30,7 +28,7 @@ export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListIte
             <li key={`${rank}-${day}-${index}`} data-testid="nft-line" className="flex items-center justify-between gap-2 rounded-lg border p-2 text-sm">
               <span className="flex items-center gap-2">
                 {rank !== null && <span className="rounded-md bg-yellow-500 px-2 py-0.5 text-xs font-semibold text-white">{`Rank #${rank}`}</span>}
-                {day !== null && <span className={palette.muted}>{day}</span>}
+                {day !== null && <span className={blocks.muted}>{day}</span>}
               </span>
               <ExternalLink href={explorerLinkOf(nft)} className="inline-flex items-center gap-1 text-blue-600 hover:underline">
                 {t('more.nfts.view_on_solana')}

@@ -1,7 +1,6 @@
 import { AlertTriangle } from 'lucide-react';
 import { Dialog } from 'radix-ui';
 import { useState } from 'react';
-import { isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { useBackButton } from '../../platform/useBackButton';
 
@@ -18,9 +17,6 @@ export function ResetAccountDialog({ open, onConfirm, onCancel }: ResetAccountDi
   const [deleteHistory, setDeleteHistory] = useState(false);
   const [confirming, setConfirming] = useState(false);
   useBackButton(open, onCancel);
-  const wallet = isWalletEdition();
-  const surface = wallet ? 'bg-white text-gray-900' : 'bg-background text-foreground';
-  const muted = wallet ? 'text-gray-500' : 'text-muted-foreground';
 
   const confirm = async () => {
     setConfirming(true);
@@ -41,12 +37,12 @@ export function ResetAccountDialog({ open, onConfirm, onCancel }: ResetAccountDi
     >
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/60" />
-        <Dialog.Content className={`fixed top-1/2 left-1/2 z-50 w-[92vw] max-w-md -translate-x-1/2 -translate-y-1/2 rounded-2xl border p-5 shadow-xl ${surface}`}>
+        <Dialog.Content className={`fixed top-1/2 left-1/2 z-50 w-[92vw] max-w-md -translate-x-1/2 -translate-y-1/2 rounded-2xl border p-5 shadow-xl bg-dialog text-panel-foreground`}>
           <Dialog.Title className="flex items-center gap-2 text-lg font-semibold">
             <AlertTriangle className="h-5 w-5 text-red-600" aria-hidden="true" />
             {t('dialog.reset_account')}
           </Dialog.Title>
-          <Dialog.Description className={`mt-2 text-sm ${muted}`}>{t('dialog.reset_balance_warning')}</Dialog.Description>
+          <Dialog.Description className="mt-2 text-sm text-faint">{t('dialog.reset_balance_warning')}</Dialog.Description>
           <label className="mt-4 flex cursor-pointer items-start gap-3 rounded-lg border p-3">
             <input
               type="checkbox"
@@ -56,7 +52,7 @@ export function ResetAccountDialog({ open, onConfirm, onCancel }: ResetAccountDi
             />
             <span>
               <span className="block font-medium">{t('dialog.clear_history_option')}</span>
-              <span className={`block text-sm ${muted}`}>
+              <span className="block text-sm text-faint">
                 {deleteHistory ? t('dialog.clear_history_description') : t('dialog.keep_history_description')}
               </span>
             </span>

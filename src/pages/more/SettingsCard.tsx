@@ -42,7 +42,7 @@ export function SettingsCard({ onReset, feedLoading = false }: { onReset: () => 
         subtitle={t('settings.auto_update_interval_desc')}
         action={<UpdateIntervalSelector />}
       />
-      <hr className={wallet ? 'border-gray-200' : 'border-border'} />
+      <hr className="border-panel-border" />
       <SettingsRow
         icon={icon(RotateCcw)}
         title={t('settings.reset_account')}

@@ -6,20 +6,18 @@ import { useI18n } from '../../i18n/useI18n';
 import { LeaderboardSettingsCard } from '../../leaderboard/LeaderboardSettingsCard';
 import { NFT_ENABLED } from '../../nft/nftRewardSettings';
 import { useNftList } from '../../nft/useNftList';
-import { screenPalette } from '../../trading/screenPalette';
+import { blocks } from '../../ui/blockClasses';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { MoreCard, NewsCard, PartnerOffersCard, TileGrid, tilesOf } from './FeedCards';
 import { MyNftsCard } from './MyNftsCard';
 import { SettingsCard } from './SettingsCard';
-import { getEdition } from '../../config/edition';
 
 export function FeedLoadingCard() {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
-    <section data-testid="feed-loading" className={`flex items-center justify-center gap-2 rounded-xl p-6 ${palette.card}`}>
+    <section data-testid="feed-loading" className={`flex items-center justify-center gap-2 rounded-xl p-6 ${blocks.card}`}>
       <Loader2 className="h-5 w-5 animate-spin" aria-hidden="true" />
-      <span className={palette.muted}>{t('more.news.loading')}</span>
+      <span className={blocks.muted}>{t('more.news.loading')}</span>
     </section>
   );
 }
@@ -34,7 +32,6 @@ function MyNfts({ userId }: { userId: string }) {
 /** The standard edition's More page below its header: feed blocks, settings, NFTs, leaderboard card, footer. */
 export function StandardMoreContent({ onReset, leaderboardUserId }: { onReset: () => void; leaderboardUserId: string | null }) {
   const { t, language } = useI18n();
-  const palette = screenPalette(getEdition());
   const feed = useNewsApi();
   const settled = !feed.loading;
   return (
@@ -50,7 +47,7 @@ export function StandardMoreContent({ onReset, leaderboardUserId }: { onReset: (
       {feed.loading ? <FeedLoadingCard /> : null}
       {settled && feed.copyTradingNew.showBlock ? (
         <MoreCard testId="copy-trading" title={t('more.copy_trading')}>
-          <p className={`mb-3 text-sm ${palette.muted}`}>{t('more.copy_trading_description')}</p>
+          <p className={`mb-3 text-sm ${blocks.muted}`}>{t('more.copy_trading_description')}</p>
           <TileGrid tiles={tilesOf(feed.copyTradingNew)} gridClass="grid-cols-1 md:grid-cols-2" />
         </MoreCard>
       ) : null}
@@ -58,7 +55,7 @@ export function StandardMoreContent({ onReset, leaderboardUserId }: { onReset: (
       <SettingsCard onReset={onReset} feedLoading={feed.loading} />
       {NFT_ENABLED && leaderboardUserId ? <MyNfts userId={leaderboardUserId} /> : null}
       <LeaderboardSettingsCard />
-      <footer className={`space-y-2 px-1 text-xs ${palette.muted}`}>
+      <footer className={`space-y-2 px-1 text-xs ${blocks.muted}`}>
         <p>
           <strong>{t('app.disclaimerTitle')}</strong>
           {`: ${t('app.description')}`}

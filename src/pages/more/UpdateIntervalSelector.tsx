@@ -1,4 +1,3 @@
-import { isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { useUpdateInterval } from '../../settings/useUpdateInterval';
 
@@ -15,13 +14,12 @@ export function UpdateIntervalSelector() {
   const { updateInterval, setUpdateInterval, updateIntervalBaseOptions } = useUpdateInterval();
   const current = updateIntervalBaseOptions.find((option) => option.value === updateInterval);
   const placeholder = current ?? updateIntervalBaseOptions[Math.min(PLACEHOLDER_OPTION_INDEX, updateIntervalBaseOptions.length - 1)];
-  const face = isWalletEdition() ? 'border-gray-300 bg-white text-gray-900' : 'bg-card text-foreground';
   return (
     <select
       aria-label={t('settings.auto_update_interval')}
       value={current ? String(current.value) : ''}
       onChange={(event) => setUpdateInterval(Number.parseInt(event.target.value, 10))}
-      className={`min-w-32 rounded-lg border px-3 py-2 text-sm ${face}`}
+      className="min-w-32 rounded-lg border border-field-border bg-card px-3 py-2 text-sm text-panel-foreground"
     >
       {current ? null : (
         <option value="" disabled hidden>

@@ -1,5 +1,4 @@
 import type { CryptoTicker } from '../../market/types';
-import { isWalletEdition } from '../../config/edition';
 import { formatPrice } from '../../ui/formatters';
 import { formatPriceChange } from '../../ui/formatPriceChange';
 import { getSymbolColorClass, getSymbolGlyph } from '../../ui/symbolStyle';
@@ -8,18 +7,15 @@ const withoutQuote = (symbol: string) => symbol.replace('USDT', '');
 
 /** One pair of the market list; the whole row is the button. */
 export function CryptoListItem({ crypto, onClick }: { crypto: CryptoTicker; onClick: () => void }) {
-  const wallet = isWalletEdition();
   const change = formatPriceChange(crypto.change24h);
-  const changeColour = wallet ? (change.isPositive ? 'text-green-600' : 'text-red-600') : change.isPositive ? 'text-up' : 'text-down';
-  const card = wallet ? 'border-gray-200 bg-white text-gray-900 hover:bg-gray-50' : 'bg-card text-card-foreground hover:bg-muted';
-  const muted = wallet ? 'text-gray-500' : 'text-muted-foreground';
+  const changeColour = change.isPositive ? 'text-gain-light' : 'text-loss';
   return (
     <button
       type="button"
       data-testid="crypto-row"
       data-symbol={crypto.symbol}
       onClick={onClick}
-      className={`flex w-full items-center justify-between gap-3 rounded-xl border p-4 text-left transition-colors ${card}`}
+      className={`flex w-full items-center justify-between gap-3 rounded-xl border p-4 text-left transition-colors border-panel-border bg-card text-panel-foreground hover:bg-row-hover`}
     >
       <span className="flex min-w-0 items-center gap-3">
         <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-full font-bold text-white ${getSymbolColorClass(crypto.symbol)}`}>
@@ -27,7 +23,7 @@ export function CryptoListItem({ crypto, onClick }: { crypto: CryptoTicker; onCl
         </span>
         <span className="min-w-0">
           <span className="block font-semibold">{crypto.baseAsset || withoutQuote(crypto.symbol)}</span>
-          <span className={`block text-sm ${muted}`}>{withoutQuote(crypto.symbol)}</span>
+          <span className="block text-sm text-faint">{withoutQuote(crypto.symbol)}</span>
         </span>
       </span>
       <span className="text-right">

@@ -1,11 +1,11 @@
 import { AlertCircle, BarChart3, Search } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { HelpButton } from '../../about/HelpButton';
-import { getEdition, isWalletEdition } from '../../config/edition';
+import { isWalletEdition } from '../../config/edition';
 import { useI18n } from '../../i18n/useI18n';
 import { usePersistedState } from '../../settings/usePersistedState';
 import { useUpdateInterval } from '../../settings/useUpdateInterval';
-import { screenPalette } from '../../trading/screenPalette';
+import { blocks } from '../../ui/blockClasses';
 import { CryptoListSkeleton } from '../../ui/CryptoListSkeleton';
 import { PageRefreshButton } from '../common/PageRefreshButton';
 import { CryptoListItem } from './CryptoListItem';
@@ -23,7 +23,6 @@ export function tradingSymbolOf(symbol: string): string {
 export function OverviewPage() {
   const { t } = useI18n();
   const navigate = useNavigate();
-  const palette = screenPalette(getEdition());
   const { updateInterval } = useUpdateInterval();
   const [, setSymbol] = usePersistedState<string>('crypto-symbol', 'BTCUSDT');
   const { filteredCryptos, loading, error, searchTerm, setSearchTerm, refreshData } = useTopCryptos(
@@ -38,11 +37,11 @@ export function OverviewPage() {
   let list;
   if (error) {
     list = (
-      <div role="alert" className={`flex flex-col items-center gap-2 rounded-xl p-6 text-center ${palette.destructiveBox}`}>
+      <div role="alert" className={`flex flex-col items-center gap-2 rounded-xl p-6 text-center ${blocks.destructiveBox}`}>
         <AlertCircle className="h-8 w-8" aria-hidden="true" />
         <h2 className="font-semibold">{t('overview.loading_error')}</h2>
         <p className="text-sm">{error}</p>
-        <button type="button" onClick={() => void refreshData()} className={`mt-2 rounded-lg px-4 py-2 text-sm ${palette.outline}`}>
+        <button type="button" onClick={() => void refreshData()} className={`mt-2 rounded-lg px-4 py-2 text-sm ${blocks.outline}`}>
           {t('overview.retry')}
         </button>
       </div>
@@ -52,9 +51,9 @@ export function OverviewPage() {
   } else if (filteredCryptos.length === 0) {
     list = (
       <div className="flex flex-col items-center gap-3 py-8 text-center">
-        <p className={palette.muted}>{searchTerm ? `${t('overview.no_results')} "${searchTerm}"` : t('overview.no_results')}</p>
+        <p className={blocks.muted}>{searchTerm ? `${t('overview.no_results')} "${searchTerm}"` : t('overview.no_results')}</p>
         {searchTerm ? (
-          <button type="button" onClick={() => setSearchTerm('')} className={`rounded-lg px-4 py-2 text-sm ${palette.outline}`}>
+          <button type="button" onClick={() => setSearchTerm('')} className={`rounded-lg px-4 py-2 text-sm ${blocks.outline}`}>
             {t('overview.clear_search')}
           </button>
         ) : null}
@@ -73,8 +72,8 @@ export function OverviewPage() {
         <PageRefreshButton label={t('overview.refresh')} busy={loading} onClick={() => void refreshData()} />
         <HelpButton />
       </header>
-      <label className={`flex items-center gap-2 rounded-lg px-3 py-2 ${palette.card}`}>
-        <Search className={`h-4 w-4 ${palette.muted}`} aria-hidden="true" />
+      <label className={`flex items-center gap-2 rounded-lg px-3 py-2 ${blocks.card}`}>
+        <Search className={`h-4 w-4 ${blocks.muted}`} aria-hidden="true" />
         <input
           type="search"
           value={searchTerm}
@@ -83,7 +82,7 @@ export function OverviewPage() {
           className="w-full bg-transparent outline-none"
         />
       </label>
-      <div role="tablist" className={`flex rounded-lg p-1 ${palette.mutedFill}`}>
+      <div role="tablist" className={`flex rounded-lg p-1 ${blocks.mutedFill}`}>
         <span role="tab" aria-selected="true" className="flex-1 rounded-md bg-background px-3 py-1.5 text-center text-sm font-medium shadow">
           {t('overview.popular')}
         </span>
@@ -93,15 +92,15 @@ export function OverviewPage() {
       </div>
       {settled && filteredCryptos.length > 0 ? (
         <div className="grid grid-cols-2 gap-3">
-          <button type="button" onClick={() => void navigate('/portfolio')} className={`rounded-lg px-4 py-2 text-sm ${palette.outline}`}>
+          <button type="button" onClick={() => void navigate('/portfolio')} className={`rounded-lg px-4 py-2 text-sm ${blocks.outline}`}>
             {t('navigation.portfolio')}
           </button>
-          <button type="button" onClick={() => void navigate('/')} className={`rounded-lg px-4 py-2 text-sm font-semibold ${palette.primaryFill}`}>
+          <button type="button" onClick={() => void navigate('/')} className={`rounded-lg px-4 py-2 text-sm font-semibold ${blocks.primaryFill}`}>
             {t('navigation.trading')}
           </button>
         </div>
       ) : null}
-      {settled ? <p className={`text-center text-xs ${palette.muted}`}>{t('overview.auto_refresh')}</p> : null}
+      {settled ? <p className={`text-center text-xs ${blocks.muted}`}>{t('overview.auto_refresh')}</p> : null}
     </main>
   );
 }

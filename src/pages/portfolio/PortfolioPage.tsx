@@ -13,7 +13,7 @@ import { leaderboardUtils } from '../../leaderboard/leaderboardUtils';
 import { ShareResultsDialog } from '../../leaderboard/share/ShareResultsDialog';
 import { useLeaderboard } from '../../leaderboard/useLeaderboard';
 import { useParticipation } from '../../leaderboard/useParticipation';
-import { gainClass, screenPalette } from '../../trading/screenPalette';
+import { blocks, gainClass } from '../../ui/blockClasses';
 import { formatMaybeMoney, formatMoney, formatWinRate, isGain, positionPriceDecimals } from '../../ui/moneyFormat';
 import { PageRefreshButton } from '../common/PageRefreshButton';
 import { StatTile } from '../common/StatTile';
@@ -25,9 +25,8 @@ const PAGE = 'mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28';
 
 function SideBadge({ trade }: { trade: Trade }) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
-    <span className={`rounded px-2 py-0.5 text-xs font-semibold ${trade.side === 'long' ? palette.upFill : palette.downFill}`}>
+    <span className={`rounded px-2 py-0.5 text-xs font-semibold ${trade.side === 'long' ? blocks.upFill : blocks.downFill}`}>
       {trade.side === 'long' ? t('trading.long') : t('trading.short')}
     </span>
   );
@@ -35,39 +34,38 @@ function SideBadge({ trade }: { trade: Trade }) {
 
 function OpenPosition({ trade, closing, onClose }: { trade: Trade; closing: boolean; onClose: () => void }) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   const decimals = positionPriceDecimals(isWalletEdition());
   return (
     <li data-testid="portfolio-position" data-trade-id={trade.id} className="rounded-lg border p-3">
       <div className="flex items-center gap-2">
         <SideBadge trade={trade} />
         <span className="font-bold">{trade.symbol}</span>
-        <span className={`text-sm ${palette.muted}`}>{`${trade.leverage}x`}</span>
+        <span className={`text-sm ${blocks.muted}`}>{`${trade.leverage}x`}</span>
       </div>
-      <p className={`mt-2 inline-block rounded-md px-2 py-1 text-sm font-semibold ${isGain(trade.pnl) ? palette.upFill : palette.downFill}`}>
+      <p className={`mt-2 inline-block rounded-md px-2 py-1 text-sm font-semibold ${isGain(trade.pnl) ? blocks.upFill : blocks.downFill}`}>
         {`P&L: ${formatMoney(trade.pnl)}`}
       </p>
       <dl className="mt-2 grid grid-cols-3 gap-2 text-sm">
         <div>
-          <dt className={palette.muted}>{t('trading.position_size')}</dt>
+          <dt className={blocks.muted}>{t('trading.position_size')}</dt>
           <dd>{formatMoney(trade.size)}</dd>
         </div>
         <div>
-          <dt className={palette.muted}>{t('trading.entry_price')}</dt>
+          <dt className={blocks.muted}>{t('trading.entry_price')}</dt>
           <dd data-testid="position-entry-price">{formatMaybeMoney(trade.entryPrice, decimals)}</dd>
         </div>
         <div>
-          <dt className={palette.muted}>{t('trading.current_price')}</dt>
+          <dt className={blocks.muted}>{t('trading.current_price')}</dt>
           <dd data-testid="position-current-price">{formatMaybeMoney(trade.currentPrice, decimals)}</dd>
         </div>
       </dl>
-      <div className={`mt-2 flex items-center justify-between gap-2 text-xs ${palette.muted}`}>
+      <div className={`mt-2 flex items-center justify-between gap-2 text-xs ${blocks.muted}`}>
         <span>{`${t('trading.opened')}: ${trade.openedAt.toLocaleString()}`}</span>
         <button
           type="button"
           onClick={onClose}
           disabled={closing}
-          className={`rounded-md px-3 py-1 text-sm disabled:opacity-50 ${palette.outline}`}
+          className={`rounded-md px-3 py-1 text-sm disabled:opacity-50 ${blocks.outline}`}
         >
           {t('trading.close')}
         </button>
@@ -78,23 +76,22 @@ function OpenPosition({ trade, closing, onClose }: { trade: Trade; closing: bool
 
 function RecentTrade({ trade }: { trade: Trade }) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
     <li data-testid="recent-closed-trade" data-trade-id={trade.id} className="flex items-center justify-between gap-2 border-b py-2 last:border-b-0">
       <div className="min-w-0">
         <div className="flex items-center gap-2">
           <SideBadge trade={trade} />
           <span className="font-bold">{trade.symbol}</span>
-          <span className={`text-sm ${palette.muted}`}>{`${trade.leverage}x`}</span>
+          <span className={`text-sm ${blocks.muted}`}>{`${trade.leverage}x`}</span>
         </div>
-        <p className={`mt-1 text-xs ${palette.muted}`}>
+        <p className={`mt-1 text-xs ${blocks.muted}`}>
           {`${t('trading.size')}: ${formatMoney(trade.size)}`}
-          {trade.status === 'liquidated' ? <span className={palette.down}>{` (${t('activity.status_liquidated')})`}</span> : null}
+          {trade.status === 'liquidated' ? <span className={blocks.down}>{` (${t('activity.status_liquidated')})`}</span> : null}
         </p>
       </div>
       <div className="text-right">
-        <p className={`font-semibold ${gainClass(trade.pnl, palette)}`}>{formatMoney(trade.pnl)}</p>
-        <p className={`text-xs ${palette.muted}`}>{trade.closedAt ? trade.closedAt.toLocaleDateString() : ''}</p>
+        <p className={`font-semibold ${gainClass(trade.pnl)}`}>{formatMoney(trade.pnl)}</p>
+        <p className={`text-xs ${blocks.muted}`}>{trade.closedAt ? trade.closedAt.toLocaleDateString() : ''}</p>
       </div>
     </li>
   );
@@ -104,7 +101,6 @@ function RecentTrade({ trade }: { trade: Trade }) {
 export function PortfolioPage() {
   const { t } = useI18n();
   const navigate = useNavigate();
-  const palette = screenPalette(getEdition());
   const wallet = isWalletEdition();
   const { user, portfolio, closeTrade, resetAccount, refreshPortfolio } = useTrading();
   const { openTrades, closedTrades, liquidatedTrades, stats, loading, refreshTradeHistory } = useTradeHistory();
@@ -123,8 +119,8 @@ export function PortfolioPage() {
   if (loading) {
     return (
       <main data-testid="portfolio-loading" className={PAGE}>
-        <div className={`h-24 animate-pulse rounded-xl ${palette.mutedFill}`} />
-        <div className={`h-64 animate-pulse rounded-xl ${palette.mutedFill}`} />
+        <div className={`h-24 animate-pulse rounded-xl ${blocks.mutedFill}`} />
+        <div className={`h-64 animate-pulse rounded-xl ${blocks.mutedFill}`} />
       </main>
     );
   }
@@ -152,24 +148,24 @@ export function PortfolioPage() {
     ) : null;
 
   const statistics = (
-    <section data-testid="portfolio-stats" className={`rounded-xl p-4 ${palette.card}`}>
+    <section data-testid="portfolio-stats" className={`rounded-xl p-4 ${blocks.card}`}>
       <h2 className="mb-3 flex items-center gap-2 font-semibold">
         <BarChart3 className="h-4 w-4" aria-hidden="true" />
         {t('portfolio.trading_stats')}
       </h2>
       <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
         <StatTile label={t('portfolio.total_trades')} value={String(stats.totalTrades)} testId="stat-total-trades" />
-        <StatTile label={t('portfolio.win_rate')} value={formatWinRate(stats.winRate)} valueClass={palette.up} testId="stat-win-rate" />
+        <StatTile label={t('portfolio.win_rate')} value={formatWinRate(stats.winRate)} valueClass={blocks.up} testId="stat-win-rate" />
         <StatTile
           label={t('portfolio.total_return')}
           value={leaderboardUtils.formatPnLPercent(totalPnLPercent, getEdition())}
-          valueClass={gainClass(totalPnLPercent, palette)}
+          valueClass={gainClass(totalPnLPercent)}
           testId="stat-total-return"
         />
         <StatTile
           label={t('portfolio.total_closed_pnl')}
           value={formatMoney(stats.totalPnL)}
-          valueClass={gainClass(stats.totalPnL, palette)}
+          valueClass={gainClass(stats.totalPnL)}
           testId="stat-total-pnl"
         />
       </div>
@@ -185,7 +181,7 @@ export function PortfolioPage() {
       </header>
 
       {portfolio ? (
-        <section data-testid="account-card" className={`rounded-xl p-4 ${palette.card}`}>
+        <section data-testid="account-card" className={`rounded-xl p-4 ${blocks.card}`}>
           <p className="mb-3 font-semibold">{t('portfolio.title')}</p>
           <div className="grid grid-cols-2 gap-3">
             <StatTile label={t('portfolio.total_balance')} value={formatMoney(portfolio.totalBalance)} testId="total-balance" />
@@ -197,15 +193,15 @@ export function PortfolioPage() {
               <StatTile
                 label={t('portfolio.total_pnl')}
                 value={formatMoney(portfolio.totalPnL)}
-                valueClass={gainClass(portfolio.totalPnL, palette)}
+                valueClass={gainClass(portfolio.totalPnL)}
                 testId="open-pnl"
               />
             </div>
           ) : null}
           {user?.isLiquidated ? (
-            <div className={`mt-3 space-y-2 rounded-lg p-3 ${palette.destructiveBox}`}>
+            <div className={`mt-3 space-y-2 rounded-lg p-3 ${blocks.destructiveBox}`}>
               <p className="font-semibold">{t('portfolio.account_liquidated')}</p>
-              <button type="button" onClick={() => void resetAccount(false)} className={`w-full rounded-lg px-3 py-2 font-semibold ${palette.downFill}`}>
+              <button type="button" onClick={() => void resetAccount(false)} className={`w-full rounded-lg px-3 py-2 font-semibold ${blocks.downFill}`}>
                 {t('portfolio.reset_account')}
               </button>
             </div>
@@ -217,7 +213,7 @@ export function PortfolioPage() {
       {wallet ? share : statistics}
 
       {openTrades.length > 0 ? (
-        <section className={`rounded-xl p-4 ${palette.card}`}>
+        <section className={`rounded-xl p-4 ${blocks.card}`}>
           <h2 className="mb-3 font-semibold">{`${t('portfolio.open_positions')} (${openTrades.length})`}</h2>
           <ul className="space-y-3">
             {openTrades.map((trade) => (
@@ -228,24 +224,24 @@ export function PortfolioPage() {
       ) : null}
 
       {recent.length > 0 ? (
-        <section className={`rounded-xl p-4 ${palette.card}`}>
+        <section className={`rounded-xl p-4 ${blocks.card}`}>
           <h2 className="mb-2 font-semibold">{`${t('portfolio.recent_closed_trades')} (10)`}</h2>
           <ul>
             {recent.map((trade) => (
               <RecentTrade key={trade.id} trade={trade} />
             ))}
           </ul>
-          <button type="button" onClick={() => void navigate('/activity')} className={`mt-3 w-full rounded-lg px-3 py-2 text-sm ${palette.outline}`}>
+          <button type="button" onClick={() => void navigate('/activity')} className={`mt-3 w-full rounded-lg px-3 py-2 text-sm ${blocks.outline}`}>
             {t('portfolio.all_trades_detailed')}
           </button>
         </section>
       ) : null}
 
       {openTrades.length === 0 && recent.length === 0 ? (
-        <section className={`flex flex-col items-center gap-2 rounded-xl p-8 text-center ${palette.card}`}>
+        <section className={`flex flex-col items-center gap-2 rounded-xl p-8 text-center ${blocks.card}`}>
           <h2 className="font-semibold">{t('portfolio.no_active_trades')}</h2>
-          <p className={`text-sm ${palette.muted}`}>{t('portfolio.start_trading_message')}</p>
-          <button type="button" onClick={() => void navigate('/')} className={`mt-2 rounded-lg px-4 py-2 text-sm font-semibold ${palette.primaryFill}`}>
+          <p className={`text-sm ${blocks.muted}`}>{t('portfolio.start_trading_message')}</p>
+          <button type="button" onClick={() => void navigate('/')} className={`mt-2 rounded-lg px-4 py-2 text-sm font-semibold ${blocks.primaryFill}`}>
             {t('portfolio.go_to_trading')}
           </button>
         </section>

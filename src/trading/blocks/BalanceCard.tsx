@@ -2,28 +2,26 @@ import { Wallet } from 'lucide-react';
 import type { Portfolio } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
-import { gainClass, screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks, gainClass } from '../../ui/blockClasses';
 
 export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
-    <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${palette.card}`}>
+    <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${blocks.card}`}>
       <h2 className="mb-3 flex items-center gap-2 font-semibold">
         <Wallet className="h-5 w-5" aria-hidden="true" />
         {t('navigation.portfolio')}
       </h2>
       <div className="grid grid-cols-2 gap-4">
         <div>
-          <p className={`text-sm ${palette.muted}`}>{t('portfolio.total_balance')}</p>
+          <p className={`text-sm ${blocks.muted}`}>{t('portfolio.total_balance')}</p>
           <p data-testid="total-balance" className="text-2xl font-bold">
             {formatDollars(portfolio.totalBalance)}
           </p>
         </div>
         <div>
-          <p className={`text-sm ${palette.muted}`}>{t('portfolio.available_balance')}</p>
-          <p data-testid="available-balance" className={`text-2xl font-bold ${palette.up}`}>
+          <p className={`text-sm ${blocks.muted}`}>{t('portfolio.available_balance')}</p>
+          <p data-testid="available-balance" className={`text-2xl font-bold ${blocks.up}`}>
             {formatDollars(portfolio.availableBalance)}
           </p>
         </div>
@@ -31,13 +29,13 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
       {portfolio.totalPnL !== 0 && (
         <p className="mt-3 text-sm">
           {t('portfolio.total_pnl')}:{' '}
-          <span data-testid="total-pnl" className={`font-semibold ${gainClass(portfolio.totalPnL, palette)}`}>
+          <span data-testid="total-pnl" className={`font-semibold ${gainClass(portfolio.totalPnL)}`}>
             {formatDollars(portfolio.totalPnL)}
           </span>
         </p>
       )}
       {isLiquidated && (
-        <p role="alert" className={`mt-3 rounded-md p-3 text-sm ${palette.destructiveBox}`}>
+        <p role="alert" className={`mt-3 rounded-md p-3 text-sm ${blocks.destructiveBox}`}>
           {t('portfolio.liquidation_message')}
         </p>
       )}
@@ -47,5 +45,5 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
 
 /** Holds the card's place (its height without the P&L line) until the account has been read, so nothing below it moves. */
 export function BalanceCardPlaceholder() {
-  return <div data-testid="balance-placeholder" aria-hidden="true" className={`h-[120px] animate-pulse rounded-xl ${screenPalette(getEdition()).card}`} />;
+  return <div data-testid="balance-placeholder" aria-hidden="true" className={`h-[120px] animate-pulse rounded-xl ${blocks.card}`} />;
 }

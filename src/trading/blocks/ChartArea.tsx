@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useI18n } from '../../i18n/useI18n';
-import { screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 
 export type ChartAreaState =
   | { kind: 'loading' }
@@ -14,13 +13,12 @@ const FULL_BLEED = { width: 'calc(100vw - 10px)', marginLeft: 'calc(50% - 50vw)'
 
 export function ChartArea({ state }: { state: ChartAreaState }) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
     <div data-testid="chart-area" style={FULL_BLEED}>
-      {state.kind === 'loading' && <ChartPlaceholder className={palette.mutedFill} />}
+      {state.kind === 'loading' && <ChartPlaceholder className={blocks.mutedFill} />}
       {state.kind === 'failed' && (
         <div className="flex items-center justify-center px-4 text-center" style={{ height: '80vh' }}>
-          <p role="alert" className={palette.down}>
+          <p role="alert" className={blocks.down}>
             {`${t('dashboard.error_prefix')} ${state.message || t('dashboard.error_loading_data')}`}
           </p>
         </div>
@@ -28,7 +26,7 @@ export function ChartArea({ state }: { state: ChartAreaState }) {
       {state.kind === 'chart' && state.chart}
       {state.kind === 'empty' && (
         <div className="flex items-center justify-center px-4 text-center" style={{ height: '80vw' }}>
-          <p className={palette.muted}>{t('dashboard.no_data_available')}</p>
+          <p className={blocks.muted}>{t('dashboard.no_data_available')}</p>
         </div>
       )}
     </div>

@@ -1,9 +1,9 @@
 import { RefreshCw } from 'lucide-react';
-import { getEdition, isWalletEdition } from '../../config/edition';
+import { isWalletEdition } from '../../config/edition';
 import { TIMEFRAMES } from '../../market/marketConstants';
 import { useI18n } from '../../i18n/useI18n';
 import { formatLastClose } from '../dashboardFormat';
-import { screenPalette } from '../screenPalette';
+import { blocks } from '../../ui/blockClasses';
 
 export interface ChartHeaderProps {
   symbol: string;
@@ -18,19 +18,18 @@ export interface ChartHeaderProps {
 
 export function ChartHeader(props: ChartHeaderProps) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
-    <section className={`flex flex-wrap items-center justify-between gap-2 rounded-xl p-3 ${palette.card}`}>
+    <section className={`flex flex-wrap items-center justify-between gap-2 rounded-xl p-3 ${blocks.card}`}>
       <div className="flex items-baseline gap-2">
         <h2 className="font-semibold">{`${props.symbol} ${t('trading.chart')}`}</h2>
         {props.lastClose !== 0 && (
-          <span data-testid="last-close" className={`text-sm ${palette.muted}`}>
+          <span data-testid="last-close" className={`text-sm ${blocks.muted}`}>
             {formatLastClose(props.lastClose, isWalletEdition())}
           </span>
         )}
       </div>
       <div className="flex items-center gap-2">
-        <div role="tablist" className={`flex rounded-md p-0.5 ${palette.mutedFill}`}>
+        <div role="tablist" className={`flex rounded-md p-0.5 ${blocks.mutedFill}`}>
           {TIMEFRAMES.map((code) => (
             <button
               key={code}
@@ -38,7 +37,7 @@ export function ChartHeader(props: ChartHeaderProps) {
               role="tab"
               aria-selected={code === props.timeframe}
               onClick={() => props.onTimeframe(code)}
-              className={`rounded px-2 py-1 text-xs ${code === props.timeframe ? palette.primaryFill : palette.muted}`}
+              className={`rounded px-2 py-1 text-xs ${code === props.timeframe ? blocks.primaryFill : blocks.muted}`}
             >
               {code}
             </button>
@@ -49,7 +48,7 @@ export function ChartHeader(props: ChartHeaderProps) {
           aria-label={t('dashboard.auto_refresh')}
           aria-pressed={props.autoRefresh}
           onClick={props.onToggleAutoRefresh}
-          className={`inline-flex h-7 w-7 items-center justify-center rounded-md ${props.autoRefresh ? palette.primaryFill : `${palette.mutedFill} ${palette.muted}`}`}
+          className={`inline-flex h-7 w-7 items-center justify-center rounded-md ${props.autoRefresh ? blocks.primaryFill : `${blocks.mutedFill} ${blocks.muted}`}`}
         >
           <RefreshCw className={`h-3.5 w-3.5 ${props.refreshing ? 'animate-spin' : ''}`} aria-hidden="true" />
         </button>

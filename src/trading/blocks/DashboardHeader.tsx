@@ -1,7 +1,6 @@
 import { HelpCircle, LineChart, RefreshCw } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
-import { screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 import { PageTitle } from '../../ui/PageTitle';
 
 export interface DashboardHeaderProps {
@@ -12,8 +11,7 @@ export interface DashboardHeaderProps {
 
 export function DashboardHeader({ refreshing, onRefresh, onHelp }: DashboardHeaderProps) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
-  const small = `inline-flex h-8 w-8 items-center justify-center rounded-md disabled:opacity-50 ${palette.outline}`;
+  const small = `inline-flex h-8 w-8 items-center justify-center rounded-md disabled:opacity-50 ${blocks.outline}`;
   return (
     <header className="flex items-center justify-between">
       <PageTitle icon={LineChart} title={t('navigation.trading')} iconClassName="text-primary" />

@@ -1,6 +1,5 @@
 import { HelpCircle } from 'lucide-react';
-import { screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 
 export interface HelpPopoverProps {
   open: boolean;
@@ -17,20 +16,19 @@ export interface HelpPopoverProps {
  */
 export function HelpPopover({ open, onClose, title, text, boxClassName }: HelpPopoverProps) {
   if (!open) return null;
-  const palette = screenPalette(getEdition());
   return (
     <>
       <div data-testid="help-layer" aria-hidden="true" className="fixed inset-0 z-40" onClick={onClose} />
       <div
         role="dialog"
         aria-label={title}
-        className={`fixed top-1/2 left-1/2 z-50 -translate-x-1/2 -translate-y-1/2 rounded-lg p-4 text-left shadow-lg ${palette.layerBox} ${boxClassName}`}
+        className={`fixed top-1/2 left-1/2 z-50 -translate-x-1/2 -translate-y-1/2 rounded-lg p-4 text-left shadow-lg ${blocks.layerBox} ${boxClassName}`}
       >
         <div className="mb-2 flex items-center gap-2">
           <HelpCircle className="h-4 w-4 shrink-0 text-primary" aria-hidden="true" />
           <h3 className="text-sm font-semibold">{title}</h3>
         </div>
-        <p className={`text-xs leading-relaxed ${palette.muted}`}>{text}</p>
+        <p className={`text-xs leading-relaxed ${blocks.muted}`}>{text}</p>
       </div>
     </>
   );
@@ -43,7 +41,7 @@ export function HelpButton({ title, onClick }: { title: string; onClick: () => v
       title={title}
       aria-label={title}
       onClick={onClick}
-      className={`inline-flex h-6 w-6 items-center justify-center rounded-full hover:text-primary ${screenPalette(getEdition()).muted}`}
+      className={`inline-flex h-6 w-6 items-center justify-center rounded-full hover:text-primary ${blocks.muted}`}
     >
       <HelpCircle className="h-4 w-4" aria-hidden="true" />
     </button>

@@ -1,10 +1,9 @@
 import { useI18n } from '../../i18n/useI18n';
 import { formatChange, formatShare, formatTrillions } from '../dashboardFormat';
 import type { MetricsFigures } from '../marketMetrics';
-import { gainClass, screenPalette } from '../screenPalette';
+import { blocks, gainClass } from '../../ui/blockClasses';
 import { FearGreedGauge } from './FearGreedGauge';
 import { HelpButton, HelpPopover } from './HelpPopover';
-import { getEdition } from '../../config/edition';
 
 export interface MarketMetricsCardProps {
   figures: MetricsFigures;
@@ -14,21 +13,19 @@ export interface MarketMetricsCardProps {
 }
 
 function Figure({ label, figure, change }: { label: string; figure: string; change: number }) {
-  const palette = screenPalette(getEdition());
   return (
     <div className="text-center">
-      <p className={`text-xs ${palette.muted}`}>{label}</p>
+      <p className={`text-xs ${blocks.muted}`}>{label}</p>
       <p className="font-bold">{figure}</p>
-      <p className={`text-xs ${gainClass(change, palette)}`}>{formatChange(change)}</p>
+      <p className={`text-xs ${gainClass(change)}`}>{formatChange(change)}</p>
     </div>
   );
 }
 
 export function MarketMetricsCard({ figures, helpOpen, onToggleHelp, onCloseHelp }: MarketMetricsCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
-    <section data-testid="market-metrics" className={`rounded-xl p-4 ${palette.card}`}>
+    <section data-testid="market-metrics" className={`rounded-xl p-4 ${blocks.card}`}>
       <div className="flex flex-col items-center gap-2 border-b pb-4">
         <div className="flex items-center gap-1">
           <h2 className="font-semibold">{t('cryptoMetrics.fear_and_greed')}</h2>

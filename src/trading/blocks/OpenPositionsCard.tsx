@@ -1,9 +1,9 @@
 import { X } from 'lucide-react';
-import { getEdition, isWalletEdition } from '../../config/edition';
+import { isWalletEdition } from '../../config/edition';
 import type { Trade } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars, formatEntryPrice } from '../dashboardFormat';
-import { gainClass, screenPalette } from '../screenPalette';
+import { blocks, gainClass } from '../../ui/blockClasses';
 
 export interface OpenPositionsCardProps {
   trades: readonly Trade[];
@@ -13,27 +13,26 @@ export interface OpenPositionsCardProps {
 
 export function OpenPositionsCard({ trades, closing, onClose }: OpenPositionsCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   const wallet = isWalletEdition();
   if (trades.length === 0) return null;
   const title = `${t('portfolio.open_positions')} (${trades.length})`;
   return (
-    <section aria-label={title} className={`rounded-xl p-4 ${palette.card}`}>
+    <section aria-label={title} className={`rounded-xl p-4 ${blocks.card}`}>
       <h2 className="mb-3 font-semibold">{title}</h2>
       <ul className="space-y-3">
         {trades.map((trade) => (
           <li key={trade.id} data-testid="open-position" data-trade-id={trade.id} className="rounded-lg border p-3">
             <div className="flex items-center gap-2">
-              <span className={`rounded px-2 py-0.5 text-xs font-semibold ${trade.side === 'long' ? palette.upFill : palette.downFill}`}>
+              <span className={`rounded px-2 py-0.5 text-xs font-semibold ${trade.side === 'long' ? blocks.upFill : blocks.downFill}`}>
                 {trade.side === 'long' ? t('trading.long') : t('trading.short')}
               </span>
               <span className="font-medium">{trade.symbol}</span>
-              <span className={`text-sm ${palette.muted}`}>{`${trade.leverage}x`}</span>
+              <span className={`text-sm ${blocks.muted}`}>{`${trade.leverage}x`}</span>
               <button
                 type="button"
                 onClick={() => onClose(trade)}
                 disabled={closing.has(trade.id)}
-                className={`ml-auto inline-flex items-center gap-1 rounded-md px-2 py-1 text-xs disabled:opacity-50 ${palette.outline}`}
+                className={`ml-auto inline-flex items-center gap-1 rounded-md px-2 py-1 text-xs disabled:opacity-50 ${blocks.outline}`}
               >
                 <X className="hidden h-3 w-3 min-[375px]:inline" aria-hidden="true" />
                 {t('trading.close')}
@@ -41,16 +40,16 @@ export function OpenPositionsCard({ trades, closing, onClose }: OpenPositionsCar
             </div>
             <div className="mt-2 grid grid-cols-3 gap-2 text-sm">
               <div>
-                <p className={palette.muted}>{t('trading.size')}:</p>
+                <p className={blocks.muted}>{t('trading.size')}:</p>
                 <p>{formatDollars(trade.size)}</p>
               </div>
               <div>
-                <p className={palette.muted}>{t('trading.entry_price')}:</p>
+                <p className={blocks.muted}>{t('trading.entry_price')}:</p>
                 <p data-testid="entry-price">{formatEntryPrice(trade.entryPrice, wallet)}</p>
               </div>
               <div>
-                <p className={palette.muted}>P&amp;L:</p>
-                <p data-testid="position-pnl" className={`font-semibold ${gainClass(trade.pnl, palette)}`}>
+                <p className={blocks.muted}>P&amp;L:</p>
+                <p data-testid="position-pnl" className={`font-semibold ${gainClass(trade.pnl)}`}>
                   {formatDollars(trade.pnl)}
                 </p>
               </div>

@@ -1,15 +1,13 @@
 import { ExternalLink } from 'lucide-react';
 import type { ContentBlock } from '../../feed/newsFeed';
 import { useI18n } from '../../i18n/useI18n';
-import { screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 
 /** Offers from the backend. Only web addresses reach a link or a picture, and every link opens without opener or referrer. */
 export function PartnerOffersCard({ block }: { block: ContentBlock }) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   return (
-    <section data-testid="partner-offers" className={`space-y-4 rounded-xl p-4 ${palette.card}`}>
+    <section data-testid="partner-offers" className={`space-y-4 rounded-xl p-4 ${blocks.card}`}>
       {block.items.map((item) => (
         <article key={item.id} className="space-y-2">
           {item.image &&
@@ -21,7 +19,7 @@ export function PartnerOffersCard({ block }: { block: ContentBlock }) {
               <img src={item.image} alt={item.title} className="h-48 w-full rounded-md object-cover object-top md:h-64" />
             ))}
           <h3 className="font-semibold">{item.title}</h3>
-          <p className={`text-sm ${palette.muted}`}>{item.description}</p>
+          <p className={`text-sm ${blocks.muted}`}>{item.description}</p>
           {item.link && (
             <a
               href={item.link}

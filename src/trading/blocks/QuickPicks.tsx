@@ -1,8 +1,6 @@
-import { screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 
 export function QuickPicks({ symbols, chosen, onPick }: { symbols: readonly string[]; chosen: string; onPick: (symbol: string) => void }) {
-  const palette = screenPalette(getEdition());
   return (
     <div className="flex flex-wrap justify-center gap-2">
       {symbols.map((symbol) => (
@@ -11,7 +9,7 @@ export function QuickPicks({ symbols, chosen, onPick }: { symbols: readonly stri
           type="button"
           aria-pressed={symbol === chosen}
           onClick={() => onPick(symbol)}
-          className={`rounded-md px-3 py-1 text-xs font-medium ${symbol === chosen ? palette.primaryFill : palette.outline}`}
+          className={`rounded-md px-3 py-1 text-xs font-medium ${symbol === chosen ? blocks.primaryFill : blocks.outline}`}
         >
           {symbol}
         </button>

@@ -2,10 +2,9 @@ import { memo } from 'react';
 import type { IndicatorFlags, IndicatorSignals, Recommendation } from '../../indicators/signals';
 import { useI18n } from '../../i18n/useI18n';
 import { recommendationBadgeClassName } from '../indicators-panel/recommendationStyle';
-import { screenPalette } from '../screenPalette';
+import { blocks } from '../../ui/blockClasses';
 import { SignalDistributionBar } from '../indicators-panel/SignalDistributionBar';
 import { HelpButton, HelpPopover } from './HelpPopover';
-import { getEdition } from '../../config/edition';
 
 export interface RecommendationCardProps {
   recommendation: Recommendation;
@@ -19,10 +18,9 @@ export interface RecommendationCardProps {
 /** Memoised: the screen re-renders on every price and balance, the signals change only with the candles. */
 export const RecommendationCard = memo(function RecommendationCard(props: RecommendationCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
   const key = props.recommendation.key;
   return (
-    <section className={`rounded-xl p-4 ${palette.card}`}>
+    <section className={`rounded-xl p-4 ${blocks.card}`}>
       <div className="mb-3 flex items-center gap-1">
         <h2 className="font-semibold">{t('dashboard.recommendations')}</h2>
         <HelpButton title={t('dashboard.recommendations_help_title')} onClick={props.onToggleHelp} />
@@ -38,7 +36,7 @@ export const RecommendationCard = memo(function RecommendationCard(props: Recomm
         <span
           data-testid="overall-recommendation"
           data-key={key}
-          className={`rounded-md border px-4 py-1 text-sm font-semibold ${recommendationBadgeClassName(key, getEdition())}`}
+          className={`rounded-md border px-4 py-1 text-sm font-semibold ${recommendationBadgeClassName(key)}`}
         >
           {t(key)}
         </span>

@@ -1,11 +1,10 @@
 import { useI18n } from '../../i18n/useI18n';
-import { screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 
 export function ResetCard({ onReset }: { onReset: () => void }) {
   const { t } = useI18n();
   return (
-    <button type="button" onClick={onReset} className={`w-full rounded-xl px-4 py-3 font-semibold ${screenPalette(getEdition()).downFill}`}>
+    <button type="button" onClick={onReset} className={`w-full rounded-xl px-4 py-3 font-semibold ${blocks.downFill}`}>
       {t('portfolio.reset_account')}
     </button>
   );

@@ -396,14 +396,14 @@ describe('PriceChart: failures stay inside', () => {
 });
 
 describe('PriceChart: wallet edition', () => {
-  it('draws in the fixed light colours and is not rebuilt by a theme', () => {
+  it('has no theme: it draws in the stylesheet’s chart roles and is built once', () => {
     setEditionForTests('wallet');
     document.documentElement.style.setProperty('--chart-bg', '#101010');
-    const chart = renderChart({}, true);
+    const view = render(<PriceChart {...chartProps()} />);
     const widget = widgets.latest();
-    expect(widget.build.colours).toEqual(LIGHT_CHART_COLOURS);
+    expect(widget.build.colours).toEqual({ ...LIGHT_CHART_COLOURS, background: '#101010' });
     expect(widget.build.series.find((look) => look.id === 'rsi')).toMatchObject({ colour: '#8b5cf6' });
-    chart.update({}, false);
+    view.rerender(<PriceChart {...chartProps()} />);
     expect(widgets.built).toHaveLength(1);
   });
 });

@@ -1,9 +1,8 @@
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { isWalletEdition } from '../../config/edition';
 import type { Candle } from '../../market/types';
 import type { BollingerBandsResult, IndicatorPoint, MACDResult, StochasticResult, SupertrendResult } from '../../indicators/types';
-import { LIGHT_CHART_COLOURS, readThemeChartColours } from './chartColours';
+import { readThemeChartColours } from './chartColours';
 import { PriceChartController } from './priceChartController';
 
 export interface PriceChartProps {
@@ -35,16 +34,14 @@ export interface PriceChartProps {
 }
 
 /**
- * The wallet edition has no theme provider and draws in fixed light colours; the
- * standard edition follows the theme's dark flag. Read from the context directly
- * so that one component serves both.
+ * The wallet edition has no theme provider, so it is never dark; its fixed light
+ * colours are the stylesheet's chart roles. Read from the context directly so
+ * that one component serves both editions.
  */
 function useChartIsDark(): boolean {
   const theme = useContext(ThemeContext);
-  return !isWalletEdition() && (theme?.isDark ?? false);
+  return theme?.isDark ?? false;
 }
-
-const fixedLightColours = () => ({ ...LIGHT_CHART_COLOURS });
 
 /**
  * Candlesticks of one pair and timeframe with the indicators whose chart flag is
@@ -57,7 +54,7 @@ export function PriceChart(props: PriceChartProps) {
   const isDark = useChartIsDark();
   const elementRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(
-    () => new PriceChartController({ readColours: isWalletEdition() ? fixedLightColours : readThemeChartColours }),
+    () => new PriceChartController({ readColours: readThemeChartColours }),
   );
 
   // Layout effects: the widget is built, and the view chosen, before the screen is painted.

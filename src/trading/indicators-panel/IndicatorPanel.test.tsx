@@ -109,18 +109,14 @@ describe('IndicatorRow: what it shows', () => {
   });
 
   it.each([
-    ['indicators.buy', 'Buy', 'bg-up', 'bg-green-500'],
-    ['indicators.sell', 'Sell', 'bg-down', 'bg-red-500'],
-    ['indicators.hold', 'Hold', 'bg-warning', 'bg-yellow-500'],
-    ['indicators.select_indicators', 'select indicators', 'bg-muted-foreground/30', 'bg-gray-300'],
-  ] as const)('a %s chip is labelled "%s" and coloured %s (wallet edition %s)', (key, label, standard, wallet) => {
-    const { unmount } = renderRow({ recommendation: { key: key as RecommendationKey } });
-    expect(chip()).toHaveAccessibleName(label);
-    expect(chip()).toHaveClass(standard);
-    unmount();
-    setEditionForTests('wallet');
+    ['indicators.buy', 'Buy', 'bg-signal-up'],
+    ['indicators.sell', 'Sell', 'bg-signal-down'],
+    ['indicators.hold', 'Hold', 'bg-signal-warning'],
+    ['indicators.select_indicators', 'select indicators', 'bg-signal-none'],
+  ] as const)('a %s chip is labelled "%s" and coloured %s', (key, label, colour) => {
     renderRow({ recommendation: { key: key as RecommendationKey } });
-    expect(chip()).toHaveClass(wallet);
+    expect(chip()).toHaveAccessibleName(label);
+    expect(chip()).toHaveClass(colour);
   });
 
   it.each([

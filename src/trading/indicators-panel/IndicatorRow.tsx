@@ -9,7 +9,6 @@ import type { IndicatorEntry } from './indicatorEntry';
 import { popoverSideFor, type PopoverSide } from './popoverPlacement';
 import { PopoverLayer } from './PopoverLayer';
 import { signalChipClassName } from './recommendationStyle';
-import { getEdition } from '../../config/edition';
 import { lazyComponent } from '../../ui/lazyComponent';
 
 const IndicatorHelpPopover = lazyComponent(() => import('./IndicatorHelpPopover').then((module) => module.IndicatorHelpPopover));
@@ -91,7 +90,7 @@ export function IndicatorRow({
                   tabIndex={0}
                   aria-label={t(signalKey)}
                   data-signal={signalKey}
-                  className={`block h-3 w-6 rounded-sm ${signalChipClassName(signalKey, getEdition())}`}
+                  className={`block h-3 w-6 rounded-sm ${signalChipClassName(signalKey)}`}
                 />
               </Hint>
             )}

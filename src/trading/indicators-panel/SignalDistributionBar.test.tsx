@@ -56,17 +56,9 @@ describe('SignalDistributionBar', () => {
   it('is a centred pill at 90% width, its segments coloured by signal and animating width changes', () => {
     renderBar({ sma: 'indicators.buy', rsi: 'indicators.sell' });
     const bar = screen.getByTestId('signal-distribution-bar');
-    expect(classesOf(bar)).toEqual(expect.arrayContaining(['mx-auto', 'w-[90%]', 'rounded-full', 'bg-muted-foreground/30']));
+    expect(classesOf(bar)).toEqual(expect.arrayContaining(['mx-auto', 'w-[90%]', 'rounded-full', 'bg-signal-muted/30']));
     const [buy, sell] = bar.children;
-    expect(classesOf(buy)).toEqual(expect.arrayContaining(['bg-up', 'transition-[width]', 'duration-300']));
-    expect(classesOf(sell)).toContain('bg-down');
-  });
-
-  it('takes the wallet edition’s fixed colours there', () => {
-    setEditionForTests('wallet');
-    renderBar({ sma: 'indicators.buy' });
-    const bar = screen.getByTestId('signal-distribution-bar');
-    expect(classesOf(bar)).toContain('bg-gray-400/30');
-    expect(classesOf(bar.children[0])).toContain('bg-green-500');
+    expect(classesOf(buy)).toEqual(expect.arrayContaining(['bg-signal-up', 'transition-[width]', 'duration-300']));
+    expect(classesOf(sell)).toContain('bg-signal-down');
   });
 });

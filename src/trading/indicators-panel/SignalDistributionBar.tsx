@@ -1,7 +1,6 @@
 import { countSignals, type IndicatorFlags, type IndicatorSignals } from '../../indicators/signals';
 import { distributionSegments } from './signalDistribution';
-import { signalFillClassName, signalTrackClassName } from './recommendationStyle';
-import { getEdition } from '../../config/edition';
+import { SIGNAL_TRACK_CLASS_NAME, signalFillClassName } from './recommendationStyle';
 
 export interface SignalDistributionBarProps {
   enabled: IndicatorFlags;
@@ -20,13 +19,13 @@ export function SignalDistributionBar({ enabled, signals }: SignalDistributionBa
     <div
       aria-hidden="true"
       data-testid="signal-distribution-bar"
-      className={`mx-auto flex h-1.5 w-[90%] overflow-hidden rounded-full ${signalTrackClassName(getEdition())}`}
+      className={`mx-auto flex h-1.5 w-[90%] overflow-hidden rounded-full ${SIGNAL_TRACK_CLASS_NAME}`}
     >
       {segments.map(({ key, percent }) => (
         <div
           key={key}
           data-signal={key}
-          className={`h-full transition-[width] duration-300 ${signalFillClassName(key, getEdition())}`}
+          className={`h-full transition-[width] duration-300 ${signalFillClassName(key)}`}
           style={{ width: `${percent}%` }}
         />
       ))}

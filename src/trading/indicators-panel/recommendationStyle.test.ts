@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecommendationKey } from '../../indicators/signals';
-import { colourRoleOf, recommendationBadgeClassName, signalFillClassName, signalTrackClassName } from './recommendationStyle';
+import { colourRoleOf, recommendationBadgeClassName, SIGNAL_TRACK_CLASS_NAME, signalChipClassName, signalFillClassName } from './recommendationStyle';
 
 describe('colours of signals and recommendations', () => {
   it.each<[RecommendationKey, string]>([
@@ -14,30 +14,26 @@ describe('colours of signals and recommendations', () => {
     expect(colourRoleOf(key)).toBe(role);
   });
 
-  it.each<[RecommendationKey, string, string]>([
-    ['indicators.buy', 'border-up text-up bg-up/10', 'border-green-500 text-green-800 bg-green-500/10'],
-    ['indicators.sell', 'border-down text-down bg-down/10', 'border-red-500 text-red-700 bg-red-500/10'],
-    ['indicators.mixed', 'border-warning text-warning bg-warning/10', 'border-yellow-500 text-yellow-800 bg-yellow-500/10'],
-    [
-      'indicators.select_indicators',
-      'border-muted-foreground text-muted-foreground bg-muted-foreground/10',
-      'border-gray-400 text-gray-600 bg-gray-400/10',
-    ],
-  ])('the %s badge is framed, written and tinted in its role: theme colours, fixed in the wallet edition', (key, standard, wallet) => {
-    expect(recommendationBadgeClassName(key, 'standard')).toBe(standard);
-    expect(recommendationBadgeClassName(key, 'wallet')).toBe(wallet);
+  it.each<[RecommendationKey, string]>([
+    ['indicators.buy', 'border-signal-up text-signal-up-text bg-signal-up/10'],
+    ['indicators.sell', 'border-signal-down text-signal-down-text bg-signal-down/10'],
+    ['indicators.mixed', 'border-signal-warning text-signal-warning-text bg-signal-warning/10'],
+    ['indicators.select_indicators', 'border-signal-muted text-signal-muted-text bg-signal-muted/10'],
+  ])('the %s badge is framed, written and tinted in its role', (key, classes) => {
+    expect(recommendationBadgeClassName(key)).toBe(classes);
   });
 
   it.each<[RecommendationKey, string, string]>([
-    ['indicators.buy', 'bg-up', 'bg-green-500'],
-    ['indicators.hold', 'bg-warning', 'bg-yellow-500'],
-    ['indicators.sell', 'bg-down', 'bg-red-500'],
-  ])('a %s segment is filled with %s (wallet edition %s)', (key, standard, wallet) => {
-    expect(signalFillClassName(key, 'standard')).toBe(standard);
-    expect(signalFillClassName(key, 'wallet')).toBe(wallet);
+    ['indicators.buy', 'bg-signal-up', 'bg-signal-up'],
+    ['indicators.hold', 'bg-signal-warning', 'bg-signal-warning'],
+    ['indicators.sell', 'bg-signal-down', 'bg-signal-down'],
+    ['-', 'bg-signal-muted', 'bg-signal-none'],
+  ])('a %s segment is filled with %s, its chip with %s', (key, fill, chip) => {
+    expect(signalFillClassName(key)).toBe(fill);
+    expect(signalChipClassName(key)).toBe(chip);
   });
 
-  it('the bar’s track is muted in both editions', () => {
-    expect([signalTrackClassName('standard'), signalTrackClassName('wallet')]).toEqual(['bg-muted-foreground/30', 'bg-gray-400/30']);
+  it('the bar’s track is the muted signal, faded', () => {
+    expect(SIGNAL_TRACK_CLASS_NAME).toBe('bg-signal-muted/30');
   });
 });

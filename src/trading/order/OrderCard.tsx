@@ -2,8 +2,7 @@ import { TrendingDown, TrendingUp } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
 import { MAX_LEVERAGE, MIN_POSITION_SIZE, type OrderPreview } from './orderForm';
-import { screenPalette } from '../screenPalette';
-import { getEdition } from '../../config/edition';
+import { blocks } from '../../ui/blockClasses';
 
 export interface OrderCardProps {
   currentPrice: number;
@@ -20,14 +19,13 @@ export interface OrderCardProps {
 
 export function OrderCard(props: OrderCardProps) {
   const { t } = useI18n();
-  const palette = screenPalette(getEdition());
-  const field = `w-full rounded-md border px-3 py-2 text-sm ${palette.card}`;
+  const field = `w-full rounded-md border px-3 py-2 text-sm ${blocks.card}`;
   const orderButton = 'inline-flex flex-1 items-center justify-center gap-2 rounded-md px-4 py-2 font-semibold disabled:opacity-50';
   return (
-    <section aria-label={t('trading.open_position')} className={`rounded-xl p-4 ${palette.card}`}>
+    <section aria-label={t('trading.open_position')} className={`rounded-xl p-4 ${blocks.card}`}>
       <div className="mb-3">
         <h2 className="font-semibold">{t('trading.open_position')}</h2>
-        <p data-testid="current-price" className={`text-sm ${palette.muted}`}>
+        <p data-testid="current-price" className={`text-sm ${blocks.muted}`}>
           {`${t('trading.current_price')}: ${formatDollars(props.currentPrice)}`}
         </p>
       </div>
@@ -62,7 +60,7 @@ export function OrderCard(props: OrderCardProps) {
           />
         </label>
       </div>
-      <dl data-testid="order-preview" className={`my-3 space-y-1 rounded-md p-3 text-sm ${palette.mutedFill}`}>
+      <dl data-testid="order-preview" className={`my-3 space-y-1 rounded-md p-3 text-sm ${blocks.mutedFill}`}>
         <div className="flex justify-between">
           <dt>{t('trading.position_size')}:</dt>
           <dd data-testid="preview-position-size">{formatDollars(props.preview.positionSize)}</dd>
@@ -77,11 +75,11 @@ export function OrderCard(props: OrderCardProps) {
         </div>
       </dl>
       <div className="flex justify-center gap-3">
-        <button type="button" className={`${orderButton} ${palette.upFill}`} disabled={!props.canOrder} onClick={props.onLong}>
+        <button type="button" className={`${orderButton} ${blocks.upFill}`} disabled={!props.canOrder} onClick={props.onLong}>
           <TrendingUp className="h-4 w-4" aria-hidden="true" />
           {props.opening ? t('trading.opening') : t('trading.long')}
         </button>
-        <button type="button" className={`${orderButton} ${palette.downFill}`} disabled={!props.canOrder} onClick={props.onShort}>
+        <button type="button" className={`${orderButton} ${blocks.downFill}`} disabled={!props.canOrder} onClick={props.onShort}>
           <TrendingDown className="h-4 w-4" aria-hidden="true" />
           {props.opening ? t('trading.opening') : t('trading.short')}
         </button>
