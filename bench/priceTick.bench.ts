@@ -10,10 +10,10 @@
 // after another, so all sizes meet the same machine; figures are medians of the rounds.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { preview } from 'vite';
-import type { ControlCommand } from '../e2e/support/fakeServices';
 import { ACCOUNT_UPDATE_MARK } from '../src/account/updateMarks';
 import { findChromium } from '../test/support/chromium';
 import { figureWithGoal, type Goal } from './goal';
+import { benchContext, controlFakes } from './support/benchContext';
 import { buildAgainstFakes } from './support/builtApp';
 import { accountCreated, seedHistory } from './support/history';
 import { median } from './support/median';
@@ -49,11 +49,6 @@ const WATCH_SCRIPT = `
     else observer.observe(document, { subtree: true, childList: true });
   });
 `;
-
-async function control<T>(url: string, command: ControlCommand): Promise<T> {
-  const response = await fetch(url, { method: 'POST', body: JSON.stringify(command) });
-  return (await response.json()) as T;
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -105,25 +100,19 @@ interface Sample {
 
 /** One fresh profile with the history, two tabs, the tick cost over whole intervals. */
 async function measure(browser: Browser, base: string, controlUrl: string, closed: number): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
+  const context = await benchContext(browser, {
+    onboarding_completed: '1',
+    'crypto-update-interval': String(UPDATE_INTERVAL_MS),
+    'crypto-symbol': JSON.stringify(SYMBOL),
+  });
   try {
-    await context.addInitScript(
-      ([interval]) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.setItem('onboarding_completed', '1');
-        localStorage.setItem('crypto-update-interval', interval);
-        localStorage.setItem('crypto-symbol', JSON.stringify('BTCUSDT'));
-      },
-      [String(UPDATE_INTERVAL_MS)],
-    );
     await context.addInitScript(WATCH_SCRIPT);
 
     // The first visit creates the account; the history is written beside it and the page opened again.
     const first = await openTab(context, base);
     await first.page.getByRole('button', { name: 'Long', exact: true }).and(first.page.locator(':enabled')).waitFor();
     await accountCreated(first.page);
-    const price = await control<number>(controlUrl, { command: 'priceOf', symbol: SYMBOL });
+    const price = await controlFakes<number>(controlUrl, { command: 'priceOf', symbol: SYMBOL });
     await seedHistory(first.page, { closed, open: { symbol: SYMBOL, price } });
     await first.page.goto(base, { waitUntil: 'commit' });
     const positionRowMs = await positionRowMoment(first.page);
