@@ -162,12 +162,11 @@ export class AccountState {
     }
     if (this.stopped) return;
     await new Promise<void>((resolve) => {
-      let waiting = 2;
-      const settle = () => {
-        if (--waiting === 0) resolve();
-      };
-      this.follow(this.openReads, () => this.accounts.readCurrentOpenTrades(), (read) => this.takeOpen(read), settle);
-      this.follow(this.settledReads, () => this.accounts.readCurrentSettledTrades(), (read) => this.takeSettled(read), settle);
+      // The history is read once the open trades are shown, so a long one never holds up the screen's first rows.
+      this.follow(this.openReads, () => this.accounts.readCurrentOpenTrades(), (read) => this.takeOpen(read), () => {
+        if (this.stopped) return resolve();
+        this.follow(this.settledReads, () => this.accounts.readCurrentSettledTrades(), (read) => this.takeSettled(read), resolve);
+      });
     });
   }
 
