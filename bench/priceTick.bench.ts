@@ -19,7 +19,7 @@ import { accountCreated, seedHistory } from './support/history';
 import { median } from './support/median';
 
 const HISTORY_SIZES = [0, 1_000, 5_000, 20_000];
-const ROUNDS = 4;
+const ROUNDS = 5;
 const TICKS_PER_ROUND = 2;
 const UPDATE_INTERVAL_MS = 5_000;
 const SYMBOL = 'BTCUSDT';
