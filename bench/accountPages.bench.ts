@@ -8,6 +8,7 @@ import { preview } from 'vite';
 import { findChromium } from '../test/support/chromium';
 import { figureWithGoal } from './goal';
 import { buildAgainstFakes } from './support/builtApp';
+import { accountCreated, seedHistory } from './support/history';
 import { median } from './support/median';
 
 const CLOSED_TRADES = 10_000;
@@ -15,53 +16,6 @@ const VISITS = 5;
 const ACTIVITY_FIRST_ROWS_GOAL_MS = 1500;
 const PORTFOLIO_STATS_GOAL_MS = 1500;
 
-
-/** Writes the closed trades for the account the app created, in one transaction, as the engine stores them. */
-function seedClosedTrades(page: Page, count: number): Promise<number> {
-  return page.evaluate(
-    (total) =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('BrackwellDatabase');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const users = database.transaction('users').objectStore('users').getAll();
-          users.onerror = () => reject(users.error);
-          users.onsuccess = () => {
-            const owner = (users.result as { id: string }[])[0];
-            if (!owner) return reject(new Error('no account yet'));
-            const write = database.transaction('trades', 'readwrite');
-            const store = write.objectStore('trades');
-            const start = Date.UTC(2024, 0, 1);
-            for (let i = 0; i < total; i++) {
-              const entryPrice = 100 + (i % 50);
-              const exitPrice = entryPrice * (i % 3 === 0 ? 0.98 : 1.03);
-              const openedAt = new Date(start + i * 600_000);
-              store.put({
-                id: `bench-${i}`,
-                userId: owner.id,
-                symbol: ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'ADAUSDT'][i % 4],
-                side: i % 2 === 0 ? 'long' : 'short',
-                size: 100,
-                leverage: 10,
-                entryPrice,
-                currentPrice: exitPrice,
-                exitPrice,
-                pnl: Math.round((exitPrice - entryPrice) * 10 * 100) / 100,
-                commission: 0.8,
-                status: 'closed',
-                openedAt,
-                closedAt: new Date(openedAt.getTime() + 300_000),
-              });
-            }
-            write.oncomplete = () => resolve(total);
-            write.onerror = () => reject(write.error);
-          };
-        };
-      }),
-    count,
-  );
-}
 
 /** performance.now() of the page (0 = navigation start) when the check first holds. */
 const WATCH_SCRIPT = `
@@ -100,18 +54,8 @@ export async function run(): Promise<void> {
     // The first visit creates the account; the history is written beside it.
     await page.goto(new URL('/more', base).href);
     await page.getByRole('heading', { level: 1 }).first().waitFor();
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const opening = indexedDB.open('BrackwellDatabase');
-          opening.onsuccess = () => {
-            const count = opening.result.transaction('users').objectStore('users').count();
-            count.onsuccess = () => resolve(count.result > 0);
-          };
-          opening.onerror = () => resolve(false);
-        }),
-    );
-    await seedClosedTrades(page, CLOSED_TRADES);
+    await accountCreated(page);
+    await seedHistory(page, { closed: CLOSED_TRADES });
 
     const activity: number[] = [];
     const portfolio: number[] = [];

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
-import type { ControlCommand } from '../e2e/support/fakeServices';
 import { findChromium } from '../test/support/chromium';
 import { figureWithGoal } from './goal';
+import { benchContext, controlFakes } from './support/benchContext';
 import { buildAgainstFakes } from './support/builtApp';
 import { median } from './support/median';
 
@@ -22,11 +22,6 @@ const UPDATES_MEASURED = 5;
 const FIRST_VISITS = 5;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-async function control<T>(url: string, command: ControlCommand): Promise<T> {
-  const response = await fetch(url, { method: 'POST', body: JSON.stringify(command) });
-  return (await response.json()) as T;
-}
 
 /** Resolves in the page with performance.now() of the first frame whose chart canvases hold candle pixels. */
 function firstCandleFrame(page: Page): Promise<number> {
@@ -133,20 +128,11 @@ export async function run(): Promise<void> {
     const url = server.resolvedUrls!.local[0];
 
     const newPage = async () => {
-      // Workers blocked: the site's worker would reload a first visit once, in the middle of a measurement.
-      const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
-      // The functions below run in the page as compiled here, where named inner functions call this helper.
-      await context.addInitScript('globalThis.__name = (target) => target;');
-      await context.addInitScript(
-        ([interval]) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          localStorage.setItem('onboarding_completed', '1');
-          localStorage.setItem('crypto-update-interval', interval);
-          localStorage.setItem('crypto-position-size', '"100"');
-        },
-        [String(UPDATE_INTERVAL_MS)],
-      );
+      const context = await benchContext(browser, {
+        onboarding_completed: '1',
+        'crypto-update-interval': String(UPDATE_INTERVAL_MS),
+        'crypto-position-size': '"100"',
+      });
       return { context, page: await context.newPage() };
     };
 
@@ -184,11 +170,11 @@ export async function run(): Promise<void> {
       await page.getByTestId('open-position').nth(opened - 1).waitFor();
     }
 
-    const price = await control<number>(fakes.controlUrl, { command: 'priceOf', symbol: SYMBOL });
+    const price = await controlFakes<number>(fakes.controlUrl, { command: 'priceOf', symbol: SYMBOL });
     const fromRequest: number[] = [];
     for (let update = 1; update <= UPDATES_MEASURED; update++) {
       const next = price * (1 + update / 100);
-      await control(fakes.controlUrl, {
+      await controlFakes(fakes.controlUrl, {
         command: 'scriptExchange',
         path: '/api/v3/ticker/price',
         symbol: SYMBOL,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountState, START_FAILED_TEXT } from './accountState';
-import { db, DatabaseService } from './database';
+import { AccountState, START_FAILED_TEXT, type AccountSnapshot } from './accountState';
+import { db, DatabaseService, type AccountTrades } from './database';
 import { TradingEngine } from './tradingEngine';
-import type { Trade } from './types';
+import type { Portfolio } from './types';
 import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { deferred } from '../../test/support/deferred';
 import { eventually } from '../../test/support/eventually';
@@ -82,39 +82,162 @@ describe('the shared account state', () => {
     expect(state.getSnapshot()).toMatchObject({ starting: false, startError: START_FAILED_TEXT, user: null });
   });
 
-  it('lets refreshes asked for together share one read', async () => {
+  it('lets refreshes asked for together share one read, of the open trades alone while the account is unchanged', async () => {
     await state.start();
-    const reads = vi.spyOn(accounts, 'getUserTrades');
+    const reads = vi.spyOn(accounts, 'readCurrentOpenTrades');
+    const historyReads = vi.spyOn(accounts, 'readCurrentSettledTrades');
 
     await Promise.all([state.refresh(), state.refresh(), state.refresh()]);
 
     expect(reads).toHaveBeenCalledTimes(1);
+    expect(historyReads).not.toHaveBeenCalled();
+  });
+
+  it('reads the whole history again when a refresh asks for it', async () => {
+    await state.start();
+    const user = state.getSnapshot().user!;
+    const closed = await addTrade({ userId: user.id, status: 'closed', pnl: 5 });
+    vi.spyOn(accounts, 'readCurrentSettledTrades');
+
+    await Promise.all([state.refresh(), state.refresh({ wholeHistory: true })]);
+
+    expect(accounts.readCurrentSettledTrades).toHaveBeenCalledTimes(1);
+    expect(state.getSnapshot().settledTrades.map(({ id }) => id)).toEqual([closed.id]);
   });
 
   it('never lets an overtaken read put older trades over newer ones', async () => {
     await state.start();
     const user = state.getSnapshot().user!;
-    const stale = deferred<Trade[]>();
-    vi.spyOn(accounts, 'getUserTrades').mockReturnValueOnce(stale.promise);
+    const stale = deferred<AccountTrades>();
+    vi.spyOn(accounts, 'readCurrentOpenTrades').mockReturnValueOnce(stale.promise);
     const overtaken = state.refresh();
-    await eventually(() => expect(accounts.getUserTrades).toHaveBeenCalled());
+    await eventually(() => expect(accounts.readCurrentOpenTrades).toHaveBeenCalled());
 
     // A later write is followed while the first read still hangs.
     const trade = await addTrade({ userId: user.id });
     await eventually(() => expect(state.getSnapshot().trades.map(({ id }) => id)).toEqual([trade.id]));
-    stale.resolve([]);
+    stale.resolve({ user, trades: [] });
     await overtaken;
 
     expect(state.getSnapshot().trades.map(({ id }) => id)).toEqual([trade.id]);
   });
 
-  it('shows every portfolio the engine publishes at once', async () => {
+  it('shows the portfolio the engine publishes, from the write it follows, and changes nothing for a publication without one', async () => {
     await state.start();
     const user = state.getSnapshot().user!;
+    const published: Portfolio[] = [];
+    const publications = engine.portfolio$.subscribe((portfolio) => portfolio && published.push(portfolio));
     await addTrade({ userId: user.id, status: 'open', size: 300, pnl: 0 });
 
     await engine.updatePortfolio(user.id);
+    await eventually(() => expect(state.getSnapshot().portfolio).toEqual(published.at(-1)));
+    const updates = countUpdates();
+    await engine.updatePortfolio(user.id);
+    await settled();
+    publications.unsubscribe();
 
     expect(state.getSnapshot().portfolio).toMatchObject({ marginUsed: 300 });
+    expect(updates()).toBe(0);
   });
 });
+
+describe('a price tick', () => {
+  async function withOpenTrade() {
+    await state.start();
+    state.subscribe(() => {});
+    await engine.openTrade({ symbol: 'BTCUSDT', side: 'long', size: 100, leverage: 10, currentPrice: 100 });
+    await eventually(() => expect(state.getSnapshot().openTrades).toHaveLength(1));
+    await settled();
+  }
+
+  it('changes the shared state once, though the engine revalues twice and publishes three portfolios', async () => {
+    await withOpenTrade();
+    const updates = countUpdates();
+
+    // One background update: the market-data service hands the price over, the updater once more, then the portfolio.
+    await engine.updatePrice('BTCUSDT', 110);
+    await engine.updatePrice('BTCUSDT', 110);
+    await engine.updatePortfolio(state.getSnapshot().user!.id);
+    await eventually(() => expect(state.getSnapshot().openTrades[0]).toMatchObject({ currentPrice: 110 }));
+    await settled();
+
+    expect(updates()).toBe(1);
+    expect(state.getSnapshot().portfolio?.totalPnL).toBeCloseTo(99.2, 9);
+  });
+
+  it('re-reads the open trades only: the settled history is neither read again nor replaced', async () => {
+    const user = await addUser();
+    for (let i = 0; i < 3; i++) await addTrade({ userId: user.id, status: 'closed', pnl: i });
+    await withOpenTrade();
+    const history = state.getSnapshot().settledTrades;
+    const historyReads = vi.spyOn(accounts, 'readCurrentSettledTrades');
+    const openReads = vi.spyOn(accounts, 'readCurrentOpenTrades');
+
+    for (const price of [101, 102, 103]) {
+      await engine.updatePrice('BTCUSDT', price);
+      await eventually(() => expect(state.getSnapshot().openTrades[0]).toMatchObject({ currentPrice: price }));
+    }
+
+    expect(openReads).toHaveBeenCalled();
+    expect(historyReads).not.toHaveBeenCalled();
+    expect(state.getSnapshot().settledTrades).toBe(history);
+    expect(state.getSnapshot().trades).toHaveLength(4);
+  });
+});
+
+describe('a close', () => {
+  /** What a snapshot shows of the one trade: where it is listed, and the balance beside it. */
+  const seen = (snapshot: AccountSnapshot, tradeId: string) => ({
+    open: snapshot.openTrades.some(({ id }) => id === tradeId),
+    settled: snapshot.settledTrades.some(({ id }) => id === tradeId),
+    listed: snapshot.trades.filter(({ id }) => id === tradeId).map(({ status }) => status),
+    balance: snapshot.user?.balance,
+    marginUsed: snapshot.portfolio?.marginUsed,
+  });
+
+  it.each([
+    ['made here', (tradeId: string) => engine.closeTrade(tradeId, 110)],
+    [
+      'made in another tab',
+      (tradeId: string) =>
+        db.transaction('rw', db.users, db.trades, async () => {
+          const trade = (await db.trades.get(tradeId))!;
+          await db.trades.update(tradeId, { status: 'closed', closedAt: new Date(), exitPrice: 110, currentPrice: 110, pnl: 992 });
+          const owner = (await db.users.get(trade.userId))!;
+          await db.users.update(owner.id, { balance: owner.balance + 992, lastActive: new Date() });
+        }),
+    ],
+  ])('%s is never shown half applied, even when the history is read slower than the open trades', async (_name, close) => {
+    await state.start();
+    const trade = await engine.openTrade({ symbol: 'BTCUSDT', side: 'long', size: 1000, leverage: 10, currentPrice: 100 });
+    await eventually(() => expect(state.getSnapshot().openTrades).toHaveLength(1));
+    const readHistory = accounts.readCurrentSettledTrades.bind(accounts);
+    vi.spyOn(accounts, 'readCurrentSettledTrades').mockImplementation(async () => {
+      const answer = await readHistory();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return answer;
+    });
+    const shown: ReturnType<typeof seen>[] = [];
+    state.subscribe(() => shown.push(seen(state.getSnapshot(), trade.id)));
+
+    await close(trade.id);
+    await eventually(() => expect(state.getSnapshot().settledTrades).toHaveLength(1));
+
+    const before = { open: true, settled: false, listed: ['open'], balance: 10_000, marginUsed: 1000 };
+    const after = { open: false, settled: true, listed: ['closed'], balance: 10_992, marginUsed: 0 };
+    expect(shown.at(-1)).toEqual(after);
+    for (const snapshot of shown) expect([before, after]).toContainEqual(snapshot);
+  });
+});
+
+/** Counts the state's changes from now on. */
+function countUpdates(): () => number {
+  let count = 0;
+  state.subscribe(() => count++);
+  return () => count;
+}
+
+/** Lets the reads that writes so far have started run out. */
+async function settled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}

@@ -1,64 +1,114 @@
 import { liveQuery, type Subscription as DexieSubscription } from 'dexie';
-import type { Subscription } from 'rxjs';
-import { db, DatabaseService } from './database';
+import { DatabaseService, type AccountTrades } from './database';
 import { failureText } from '../lib/unknownValues';
 import { ReadOrder } from '../lib/readOrder';
 import { TradingEngine } from './tradingEngine';
-import { buildPortfolio, newestOpenedFirst } from './tradingMath';
+import { buildPortfolio, mergeNewestFirst } from './tradingMath';
 import type { Portfolio, Trade, User } from './types';
+import { markAccountUpdate } from './updateMarks';
 
 export const START_FAILED_TEXT = 'Failed to initialize trading system';
 
 /** What every screen shows of the account: one copy for the whole page, the same in every tab. */
 export interface AccountSnapshot {
-  /** True until the start has ended, in success or failure. */
+  /** True until the start has ended, in success or failure, and the whole history has been read. */
   starting: boolean;
   /** The current account (the one written last), or null. */
   user: User | null;
+  /** The open trades of `user`, newest `openedAt` first; shown before the history has been read. */
+  openTrades: Trade[];
+  /** The closed and liquidated trades of `user`, newest `openedAt` first; the same list until one of them changes. */
+  settledTrades: Trade[];
   /** Every trade of `user`, all statuses, newest `openedAt` first. */
   trades: Trade[];
-  /** The latest portfolio: published by this tab's engine, or derived from a write of another tab. */
+  /** The portfolio of `user` and its open trades, as the engine computes it. */
   portfolio: Portfolio | null;
   /** The text of a failed start, or null. */
   startError: string | null;
 }
 
-interface AccountRead {
-  user: User | null;
-  trades: Trade[];
+/** One read of either half of the account, with its place in the order of reads. */
+interface HalfRead extends AccountTrades {
+  ticket: number;
+  failed: boolean;
 }
 
-const INITIAL: AccountSnapshot = { starting: true, user: null, trades: [], portfolio: null, startError: null };
+const INITIAL: AccountSnapshot = {
+  starting: true,
+  user: null,
+  openTrades: [],
+  settledTrades: [],
+  trades: [],
+  portfolio: null,
+  startError: null,
+};
+
+const FOLLOW_FAILED_LINE = '❌ Error following the account:';
+
+/** Two reads of the account record saw the same stored state of it. */
+function sameUser(a: User | null, b: User | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.id === b.id &&
+    a.balance === b.balance &&
+    a.isLiquidated === b.isLiquidated &&
+    a.totalDeposit === b.totalDeposit &&
+    a.lastActive.getTime() === b.lastActive.getTime() &&
+    a.createdAt.getTime() === b.createdAt.getTime()
+  );
+}
+
+function sameRecord(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => {
+    const [x, y] = [left[key], right[key]];
+    return x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : Object.is(x, y);
+  });
+}
+
+const sameTrades = (a: readonly Trade[], b: readonly Trade[]) =>
+  a.length === b.length && a.every((trade, i) => sameRecord(trade, b[i]));
 
 /**
  * The one source of the current account, its trades and its portfolio.
  *
  * It initialises the engine once (which finds, creates or merges the account)
- * and then follows the account and its trades with Dexie's `liveQuery`, which
- * runs the read again whenever this tab or another tab of the origin commits a
- * write to what it read. Portfolios the engine publishes here arrive at once;
- * a write made in another tab, whose engine this page never hears, yields the
- * portfolio the engine would have computed from the same records.
+ * and then follows the account in two halves with Dexie's `liveQuery`, which
+ * runs a read again whenever this tab or another tab of the origin commits a
+ * write to what that read touched: the account with its open trades, and the
+ * account with its closed and liquidated trades. A revaluation writes open
+ * trades only, so it re-reads the few open trades and never the long history.
+ *
+ * The live queries are the only writer of the state; the engine's own
+ * publications reach it through the writes they follow, so a price tick makes
+ * one change of the state. Each half carries the account record it was read
+ * with. Every write that moves a trade between the halves (a close, a
+ * liquidation, a reset) also writes the account, so the two halves are shown
+ * together only when both were read with the same account record: a close is
+ * never shown half applied.
  */
 export class AccountState {
   private snapshot: AccountSnapshot = INITIAL;
   private readonly listeners = new Set<() => void>();
-  // Reads of the live query and of explicit refreshes overlap; an overtaken read never applies.
-  private readonly reads = new ReadOrder();
+  // Reads of the live queries and of explicit refreshes overlap; an overtaken read never applies.
+  private readonly openReads = new ReadOrder();
+  private readonly settledReads = new ReadOrder();
+  private open: HalfRead | null = null;
+  private settled: HalfRead | null = null;
+  private settledIds: ReadonlySet<string> = new Set();
   private started: Promise<void> | null = null;
-  private queuedRead: Promise<AccountRead> | null = null;
-  private live: DexieSubscription | null = null;
-  private readonly portfolios: Subscription;
+  private queuedRead: Promise<void> | null = null;
+  private wholeHistoryAsked = false;
+  private readonly live: DexieSubscription[] = [];
   private stopped = false;
 
   constructor(
     private readonly engine: TradingEngine = TradingEngine.getInstance(),
     private readonly accounts: DatabaseService = DatabaseService.getInstance(),
-  ) {
-    this.portfolios = engine.portfolio$.subscribe((portfolio) => {
-      if (portfolio) this.update({ portfolio });
-    });
-  }
+  ) {}
 
   getSnapshot = (): AccountSnapshot => this.snapshot;
 
@@ -78,26 +128,28 @@ export class AccountState {
   }
 
   /**
-   * Reads the account and its trades now and shows them. Calls made together
-   * share one read, which starts after all of them, so each sees every write
-   * committed before it was called. Fails when the read fails; the shown state
-   * then stays as it was.
+   * Reads the account and its open trades now, and its settled trades too when
+   * asked for the whole history or when the account record changed since they
+   * were read (every write that settles or deletes trades writes the account),
+   * and shows them. Calls made together share one read, which starts after all
+   * of them, so each sees every write committed before it was called. Fails when
+   * the read fails; the shown state then stays as it was.
    */
-  async refresh(): Promise<AccountSnapshot> {
-    const ticket = this.reads.begin();
+  async refresh({ wholeHistory = false }: { wholeHistory?: boolean } = {}): Promise<AccountSnapshot> {
+    this.wholeHistoryAsked ||= wholeHistory;
     this.queuedRead ??= Promise.resolve().then(() => {
+      const whole = this.wholeHistoryAsked;
       this.queuedRead = null;
-      return this.read();
+      this.wholeHistoryAsked = false;
+      return this.readNow(whole);
     });
-    const result = await this.queuedRead;
-    this.apply(ticket, result);
+    await this.queuedRead;
     return this.snapshot;
   }
 
   stop(): void {
     this.stopped = true;
-    this.portfolios.unsubscribe();
-    this.live?.unsubscribe();
+    for (const subscription of this.live) subscription.unsubscribe();
     this.listeners.clear();
   }
 
@@ -110,71 +162,110 @@ export class AccountState {
     }
     if (this.stopped) return;
     await new Promise<void>((resolve) => {
-      let first = true;
-      const settle = () => {
-        if (first) resolve();
-        first = false;
-      };
-      this.live = liveQuery(() => {
-        const ticket = this.reads.begin();
-        return this.readFollowed().then((result) => ({ ticket, result }));
-      }).subscribe({
-        next: ({ ticket, result }) => {
-          this.apply(ticket, result, { starting: false });
-          settle();
-        },
-        error: (failure: unknown) => {
-          console.error('❌ Error following the account:', failure);
-          this.update({ starting: false });
-          settle();
-        },
+      // The history is read once the open trades are shown, so a long one never holds up the screen's first rows.
+      this.follow(this.openReads, () => this.accounts.readCurrentOpenTrades(), (read) => this.takeOpen(read), () => {
+        if (this.stopped) return resolve();
+        this.follow(this.settledReads, () => this.accounts.readCurrentSettledTrades(), (read) => this.takeSettled(read), resolve);
       });
     });
   }
 
-  /**
-   * The read the live query runs again on every write to what it touched. It
-   * chains the database's own promises, never a native await, so the live query
-   * sees every table it reads, the trades included.
-   */
-  private readFollowed(): Promise<AccountRead> {
-    return db.users
-      .orderBy('lastActive')
-      .last()
-      .then((user): AccountRead | Promise<AccountRead> => {
-        if (!user) return { user: null, trades: [] };
-        return db.trades
-          .where('userId')
-          .equals(user.id)
-          .toArray()
-          .then((trades): AccountRead => ({ user, trades: trades.sort(newestOpenedFirst) }));
-      })
-      .catch((failure: unknown): AccountRead => {
-        // Like every read of the account: a store failure answers with nothing instead of ending the following.
-        console.error('❌ Error following the account:', failure);
-        return { user: null, trades: [] };
-      });
+  /** One live query over one half of the account; the first answer, or failure, settles the start. */
+  private follow(order: ReadOrder, read: () => Promise<AccountTrades>, take: (read: HalfRead) => void, settle: () => void) {
+    let first = true;
+    const settleOnce = () => {
+      if (first) settle();
+      first = false;
+    };
+    const subscription = liveQuery(() => {
+      const ticket = order.begin();
+      return read().then(
+        (answer): HalfRead => ({ ...answer, ticket, failed: false }),
+        (failure: unknown): HalfRead => {
+          // Like every read of the account: a store failure answers with nothing instead of ending the following.
+          console.error(FOLLOW_FAILED_LINE, failure);
+          return { user: null, trades: [], ticket, failed: true };
+        },
+      );
+    }).subscribe({
+      next: (answer) => {
+        take(answer);
+        settleOnce();
+      },
+      error: (failure: unknown) => {
+        console.error(FOLLOW_FAILED_LINE, failure);
+        this.update({ starting: false });
+        settleOnce();
+      },
+    });
+    this.live.push(subscription);
   }
 
-  private async read(): Promise<AccountRead> {
-    const user = (await this.accounts.getCurrentUser()) ?? null;
-    const trades = user ? await this.accounts.getUserTrades(user.id) : [];
-    return { user, trades };
-  }
-
-  private apply(ticket: number, { user, trades }: AccountRead, extra: Partial<AccountSnapshot> = {}): void {
-    if (this.stopped || !this.reads.claim(ticket)) {
-      if (Object.keys(extra).length > 0) this.update(extra);
+  private async readNow(wholeHistory: boolean): Promise<void> {
+    const openTicket = this.openReads.begin();
+    const open = await this.accounts.readCurrentOpenTrades();
+    const settledStale =
+      wholeHistory || this.settled === null || this.settled.failed || !sameUser(this.settled.user, open.user);
+    if (!settledStale) {
+      this.takeOpen({ ...open, ticket: openTicket, failed: false });
       return;
     }
-    const openTrades = trades.filter((trade) => trade.status === 'open');
-    const portfolio = user ? buildPortfolio(user, openTrades) : this.snapshot.portfolio;
-    this.update({ ...extra, user, trades, portfolio });
+    const settledTicket = this.settledReads.begin();
+    const settled = await this.accounts.readCurrentSettledTrades();
+    this.takeOpen({ ...open, ticket: openTicket, failed: false });
+    this.takeSettled({ ...settled, ticket: settledTicket, failed: false });
+  }
+
+  private takeOpen(read: HalfRead): void {
+    if (this.stopped || !this.openReads.claim(read.ticket)) return;
+    this.open = read;
+    this.show();
+  }
+
+  private takeSettled(read: HalfRead): void {
+    if (this.stopped || !this.settledReads.claim(read.ticket)) return;
+    this.settled = read;
+    this.settledIds = new Set(read.trades.map((trade) => trade.id));
+    this.show();
+  }
+
+  /** Shows the halves read last once they agree; until then the state stays as it was. */
+  private show(): void {
+    const { open, settled } = this;
+    if (!open) return;
+    if (open.failed || settled?.failed) {
+      this.update({ starting: false, user: null, openTrades: [], settledTrades: [], trades: [] });
+      return;
+    }
+    if (settled && !this.agree(open, settled)) return;
+
+    const current = this.snapshot;
+    const user = sameUser(current.user, open.user) ? current.user : open.user;
+    const openTrades = sameTrades(current.openTrades, open.trades) ? current.openTrades : open.trades;
+    const settledTrades = settled ? settled.trades : current.settledTrades;
+    const starting = settled === null;
+    if (
+      user === current.user &&
+      openTrades === current.openTrades &&
+      settledTrades === current.settledTrades &&
+      starting === current.starting
+    ) {
+      return;
+    }
+    const portfolio = user ? buildPortfolio(user, openTrades) : current.portfolio;
+    const trades = mergeNewestFirst(openTrades, settledTrades);
+    this.update({ starting, user, openTrades, settledTrades, trades, portfolio });
+  }
+
+  /** Both halves were read from the same stored account, and no trade shows in both. */
+  private agree(open: HalfRead, settled: HalfRead): boolean {
+    return sameUser(open.user, settled.user) && !open.trades.some((trade) => this.settledIds.has(trade.id));
   }
 
   private update(changes: Partial<AccountSnapshot>): void {
     if (this.stopped) return;
     this.snapshot = { ...this.snapshot, ...changes };
+    markAccountUpdate();
     for (const listener of this.listeners) listener();
   }
 }

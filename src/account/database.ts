@@ -1,4 +1,4 @@
-import Dexie, { type EntityTable } from 'dexie';
+import Dexie, { type Collection, type EntityTable, type PromiseExtended } from 'dexie';
 import { isWalletEdition } from '../config/edition';
 import { createId } from '../platform/ids';
 import { INITIAL_BALANCE } from './constants';
@@ -36,19 +36,40 @@ function logAndRethrow(line: string) {
   };
 }
 
+/** An account and some of its trades, newest `openedAt` first; no trades without an account. */
+export interface AccountTrades {
+  user: User | null;
+  trades: Trade[];
+}
+
+const SETTLED_STATUSES: TradeStatus[] = ['closed', 'liquidated'];
+
+/**
+ * An account's trades of some statuses, through the status index: a long closed
+ * history stays out of every read and write of the open trades, and a write to
+ * an open trade touches nothing a reader of the settled ones follows.
+ */
+function tradesWithStatus(userId: string, ...statuses: TradeStatus[]) {
+  return db.trades
+    .where('status')
+    .anyOf(statuses)
+    .filter((trade) => trade.userId === userId);
+}
+
+// Every record read out of `users` and `trades` leaves the store through one of
+// these, so whatever must hold of a stored record is looked at in one place.
+const tradeRecords = (query: Collection<Trade, string, unknown>): PromiseExtended<Trade[]> => query.toArray();
+const tradeRecord = (id: string): PromiseExtended<Trade | undefined> => db.trades.get(id);
+const userRecords = (query: Collection<User, string, unknown>): PromiseExtended<User[]> => query.toArray();
+const userRecord = (read: PromiseExtended<User | undefined>): PromiseExtended<User | undefined> => read;
+
+const latestActiveUser = () => userRecord(db.users.orderBy('lastActive').last());
+
 /**
  * The one service over the account database. Each operation that writes
  * several records runs as one read-write transaction, so a failure leaves
  * nothing half-written; callers publish events only after it has committed.
  */
-/**
- * An account's trades of one status, through the status index: a long closed
- * history stays out of every read and write of the open trades.
- */
-function tradesWithStatus(userId: string, status: TradeStatus) {
-  return db.trades.where('status').equals(status).filter((trade) => trade.userId === userId);
-}
-
 export class DatabaseService {
   private static instance: DatabaseService | undefined;
 
@@ -68,7 +89,7 @@ export class DatabaseService {
     // queue behind each other, so the later one finds the account the first created.
     return db
       .transaction('rw', db.users, db.settings, async () => {
-        const existing = await db.users.orderBy('createdAt').first();
+        const existing = await userRecord(db.users.orderBy('createdAt').first());
         if (existing) {
           await db.users.update(existing.id, { lastActive: new Date() });
           return existing;
@@ -92,7 +113,7 @@ export class DatabaseService {
   /** The account written last. */
   async getCurrentUser(): Promise<User | undefined> {
     try {
-      return await db.users.orderBy('lastActive').last();
+      return await latestActiveUser();
     } catch (error) {
       console.error('Error getting current user:', error);
       return undefined;
@@ -144,7 +165,7 @@ export class DatabaseService {
    */
   async liquidateIfExhausted(userId: string): Promise<{ risk: ReturnType<typeof assessRisk> | null } & LiquidationOutcome> {
     return db.transaction('rw', db.users, db.trades, async () => {
-      const user = await db.users.get(userId);
+      const user = await this.findUser(userId);
       if (!user || user.isLiquidated) return { risk: null, liquidated: false };
       const openTrades = await this.openTradesOf(userId);
       const risk = assessRisk(user.balance, openTrades);
@@ -155,7 +176,7 @@ export class DatabaseService {
 
   async getUserTrades(userId: string, status?: TradeStatus): Promise<Trade[]> {
     try {
-      const trades = await (status ? tradesWithStatus(userId, status) : db.trades.where('userId').equals(userId)).toArray();
+      const trades = await tradeRecords(status ? tradesWithStatus(userId, status) : db.trades.where('userId').equals(userId));
       return trades.sort(newestOpenedFirst);
     } catch (error) {
       console.error('Error getting user trades:', error);
@@ -163,9 +184,36 @@ export class DatabaseService {
     }
   }
 
+  /**
+   * The current account with its open trades, read together in one transaction;
+   * a failing database raises. Read inside a live query, it follows the account
+   * and the open trades only: a long closed history is neither read nor watched.
+   */
+  async readCurrentOpenTrades(): Promise<AccountTrades> {
+    return this.readCurrentTrades('open');
+  }
+
+  /**
+   * The current account with its closed and liquidated trades, read together in
+   * one transaction; a failing database raises. A revaluation of the open trades
+   * touches nothing of what this reads.
+   */
+  async readCurrentSettledTrades(): Promise<AccountTrades> {
+    return this.readCurrentTrades(...SETTLED_STATUSES);
+  }
+
+  private readCurrentTrades(...statuses: TradeStatus[]): Promise<AccountTrades> {
+    return db.transaction('r', db.users, db.trades, async (): Promise<AccountTrades> => {
+      const user = await latestActiveUser();
+      if (!user) return { user: null, trades: [] };
+      const trades = await tradeRecords(tradesWithStatus(user.id, ...statuses));
+      return { user, trades: trades.sort(newestOpenedFirst) };
+    });
+  }
+
   /** Every account's open trades, in the order of their ids, through the status index. */
   async openTrades(): Promise<Trade[]> {
-    return db.trades.where('status').equals('open').toArray();
+    return tradeRecords(db.trades.where('status').equals('open'));
   }
 
   /** How many trades of any status the account holds; a failing database raises. */
@@ -175,9 +223,46 @@ export class DatabaseService {
 
   /** The account and all its trades in stored order, undefined without the account; a failing database raises. */
   async readAccount(userId: string): Promise<{ user: User; trades: Trade[] } | undefined> {
-    const user = await db.users.get(userId);
+    const user = await this.findUser(userId);
     if (!user) return undefined;
-    return { user, trades: await db.trades.where('userId').equals(userId).toArray() };
+    return { user, trades: await tradeRecords(db.trades.where('userId').equals(userId)) };
+  }
+
+  /**
+   * Runs the work as one read-write transaction over the accounts and their
+   * trades: the engine's checks and writes inside it see no other write in
+   * between, and nothing of it stays when it fails.
+   */
+  async inTradingTransaction<T>(work: () => Promise<T>): Promise<T> {
+    return db.transaction('rw', db.users, db.trades, work);
+  }
+
+  /** The account written last; a failing database raises. */
+  async findCurrentUser(): Promise<User | undefined> {
+    return latestActiveUser();
+  }
+
+  /** The account by id; a failing database raises. */
+  async findUser(userId: string): Promise<User | undefined> {
+    return userRecord(db.users.get(userId));
+  }
+
+  /** The trade by id; a failing database raises. */
+  async findTrade(tradeId: string): Promise<Trade | undefined> {
+    return tradeRecord(tradeId);
+  }
+
+  async addTrade(trade: Trade): Promise<void> {
+    await db.trades.add(trade);
+  }
+
+  async updateTrade(tradeId: string, changes: Partial<Omit<Trade, 'id'>>): Promise<void> {
+    await db.trades.update(tradeId, changes);
+  }
+
+  /** Writes the trades as given, replacing the stored ones. */
+  async saveTrades(trades: readonly Trade[]): Promise<void> {
+    await db.trades.bulkPut([...trades]);
   }
 
   async getUserSettings(userId: string): Promise<UserSettings | undefined> {
@@ -216,7 +301,7 @@ export class DatabaseService {
     this.requireStandardEdition('migrateToSingleUser');
     return db
       .transaction('rw', db.users, db.trades, db.settings, async () => {
-        const accounts = await db.users.orderBy('lastActive').reverse().toArray();
+        const accounts = await userRecords(db.users.orderBy('lastActive').reverse());
         if (accounts.length <= 1) return accounts[0] ?? null;
         const [primary, ...others] = accounts;
         for (const other of others) {
@@ -253,13 +338,13 @@ export class DatabaseService {
   }
 
   private async openTradesOf(userId: string): Promise<Trade[]> {
-    const trades = await tradesWithStatus(userId, 'open').toArray();
+    const trades = await tradeRecords(tradesWithStatus(userId, 'open'));
     return trades.sort(newestOpenedFirst);
   }
 
   /** Must run inside a read-write transaction over users and trades. */
   async writeLiquidation(userId: string): Promise<LiquidationOutcome> {
-    const user = await db.users.get(userId);
+    const user = await this.findUser(userId);
     if (!user || user.isLiquidated) return { liquidated: false };
     const closedAt = new Date();
     await tradesWithStatus(userId, 'open').modify((trade) => {

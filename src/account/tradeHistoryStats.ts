@@ -19,19 +19,28 @@ export interface TradeLists {
   liquidatedTrades: readonly Pick<Trade, 'pnl'>[];
 }
 
+export type SettledHistoryStats = Pick<TradeHistoryStats, 'closedTradesCount' | 'totalPnL' | 'winRate' | 'averagePnL'>;
+
 const sumOfPnL = (trades: readonly Pick<Trade, 'pnl'>[]) => trades.reduce((sum, trade) => sum + trade.pnl, 0);
 
-/** Open trades enter only the counts; liquidated trades enter the total P&L only. */
-export function computeTradeHistoryStats({ allTrades, openTrades, closedTrades, liquidatedTrades }: TradeLists): TradeHistoryStats {
+/** The figures that rest on the settled trades alone, so a long history is summed only when it changes. */
+export function settledHistoryStats({ closedTrades, liquidatedTrades }: Pick<TradeLists, 'closedTrades' | 'liquidatedTrades'>): SettledHistoryStats {
   const closedCount = closedTrades.length;
   const closedPnL = sumOfPnL(closedTrades);
   const wins = closedTrades.filter((trade) => trade.pnl > 0).length;
   return {
-    totalTrades: allTrades.length,
-    openTradesCount: openTrades.length,
     closedTradesCount: closedCount,
     totalPnL: closedPnL + sumOfPnL(liquidatedTrades),
     winRate: closedCount > 0 ? (wins / closedCount) * 100 : 0,
     averagePnL: closedCount > 0 ? closedPnL / closedCount : 0,
   };
+}
+
+/** Open trades enter only the counts; liquidated trades enter the total P&L only. */
+export function computeTradeHistoryStats(lists: TradeLists): TradeHistoryStats {
+  return withCounts(settledHistoryStats(lists), lists.allTrades.length, lists.openTrades.length);
+}
+
+export function withCounts(settled: SettledHistoryStats, totalTrades: number, openTradesCount: number): TradeHistoryStats {
+  return { totalTrades, openTradesCount, ...settled };
 }

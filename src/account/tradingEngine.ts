@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { isWalletEdition } from '../config/edition';
 import { createId } from '../platform/ids';
-import { db, DatabaseService } from './database';
+import { DatabaseService } from './database';
 import { markStartStep, START_MARKS } from './startMarks';
 import {
   assessRisk,
@@ -91,9 +91,9 @@ export class TradingEngine {
   async openTrade(request: OpenTradeRequest): Promise<Trade> {
     try {
       if (!isValidTradeRequest(request)) throw new Error('Invalid trade request');
-      const trade = await db.transaction('rw', db.users, db.trades, async () => {
+      const trade = await this.dbService.inTradingTransaction(async () => {
         // Read inside the transaction, so a store failure is reported as such.
-        const user = await db.users.orderBy('lastActive').last();
+        const user = await this.dbService.findCurrentUser();
         if (!user) throw new Error('No user found');
         if (user.isLiquidated) throw new Error('Account is liquidated. Please reset to continue trading.');
         const commission = commissionFor(request.size, request.leverage);
@@ -112,7 +112,7 @@ export class TradingEngine {
           status: 'open',
           openedAt: new Date(),
         };
-        await db.trades.add(built);
+        await this.dbService.addTrade(built);
         return built;
       });
       await this.updatePrice(request.symbol, request.currentPrice);
@@ -130,20 +130,20 @@ export class TradingEngine {
       if (!isPositiveFinite(exitPrice)) throw new Error('Invalid exit price');
       // Check, close and credit in one transaction: of two overlapping closes,
       // the second sees the trade closed and credits nothing.
-      const closed = await db.transaction('rw', db.users, db.trades, async () => {
-        const trade = await db.trades.get(tradeId);
+      const closed = await this.dbService.inTradingTransaction(async () => {
+        const trade = await this.dbService.findTrade(tradeId);
         if (!trade || trade.status !== 'open') throw new Error('Trade not found or already closed');
         const pnl = this.calculatePnL(trade, exitPrice);
-        await db.trades.update(tradeId, {
+        await this.dbService.updateTrade(tradeId, {
           status: 'closed',
           closedAt: new Date(),
           exitPrice,
           currentPrice: exitPrice,
           pnl,
         });
-        const owner = await db.users.get(trade.userId);
+        const owner = await this.dbService.findUser(trade.userId);
         if (owner) await this.dbService.updateUserBalance(owner.id, owner.balance + pnl);
-        return db.trades.get(tradeId);
+        return this.dbService.findTrade(tradeId);
       });
       if (closed) {
         this.emitEvent('TRADE_CLOSED', closed);
@@ -168,7 +168,7 @@ export class TradingEngine {
    */
   async updateOpenTradesPnL(symbol: string, price: number): Promise<void> {
     try {
-      const revaluations = await db.transaction('rw', db.users, db.trades, () => this.revalue(symbol, price));
+      const revaluations = await this.dbService.inTradingTransaction(() => this.revalue(symbol, price));
       for (const { userId, liquidated, portfolio } of revaluations) {
         if (liquidated) await this.announceLiquidation(userId);
         this.publishPortfolio(portfolio);
@@ -275,7 +275,7 @@ export class TradingEngine {
     const allOpen = await this.dbService.openTrades();
     const revaluations: Revaluation[] = [];
     for (const userId of await this.ownersToRevalue(symbol, allOpen)) {
-      const user = await db.users.get(userId);
+      const user = await this.dbService.findUser(userId);
       if (!user) continue;
       const openTrades = allOpen.filter((trade) => trade.userId === userId).sort(newestOpenedFirst);
       const revalued = openTrades.filter((trade) => trade.symbol === symbol);
@@ -288,7 +288,7 @@ export class TradingEngine {
         trade.pnl = pnl;
         changed.push(trade);
       }
-      if (changed.length > 0) await db.trades.bulkPut(changed);
+      if (changed.length > 0) await this.dbService.saveTrades(changed);
       const { shouldLiquidate } = assessRisk(user.balance, openTrades);
       if (shouldLiquidate && !user.isLiquidated) {
         // A failed liquidation write aborts the whole revaluation, which the next price retries.
@@ -309,7 +309,7 @@ export class TradingEngine {
   /** The current account; in the wallet edition every owner of an open trade of the symbol, in order of appearance. */
   private async ownersToRevalue(symbol: string, openTrades: readonly Trade[]): Promise<string[]> {
     if (!isWalletEdition()) {
-      const user = await db.users.orderBy('lastActive').last();
+      const user = await this.dbService.findCurrentUser();
       return user ? [user.id] : [];
     }
     const owners = new Set<string>();
@@ -329,7 +329,7 @@ export class TradingEngine {
   }
 
   private async computePortfolio(userId: string): Promise<Portfolio | null> {
-    const user = await db.users.get(userId);
+    const user = await this.dbService.findUser(userId);
     if (!user) return null;
     const openTrades = await this.dbService.getUserTrades(userId, 'open');
     return buildPortfolio(user, openTrades);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assessRisk, buildPortfolio, calculatePnL, commissionFor, isValidTradeRequest } from './tradingMath';
+import { assessRisk, buildPortfolio, calculatePnL, commissionFor, isValidTradeRequest, mergeNewestFirst } from './tradingMath';
 import type { OpenTradeRequest, Trade } from './types';
 
 const position = (side: 'long' | 'short', size: number, leverage: number, entryPrice: number) => ({
@@ -73,5 +73,25 @@ describe('trade requests the engine accepts', () => {
     ['empty symbol', { symbol: '' }, false],
   ])('%s', (_name, change, expected) => {
     expect(isValidTradeRequest({ ...valid, ...change } as OpenTradeRequest)).toBe(expected);
+  });
+});
+
+describe('joining open trades to the history, newest first', () => {
+  const opened = (name: string, at: number) => ({ name, openedAt: new Date(at) });
+  const names = (trades: { name: string }[]) => trades.map(({ name }) => name);
+  const history = [opened('h40', 40), opened('h30', 30), opened('h20', 20), opened('h10', 10)];
+
+  it.each([
+    ['newer than the whole history', [opened('o50', 50)], ['o50', 'h40', 'h30', 'h20', 'h10']],
+    ['older than the whole history', [opened('o5', 5)], ['h40', 'h30', 'h20', 'h10', 'o5']],
+    ['spread through it', [opened('o45', 45), opened('o25', 25), opened('o15', 15)], ['o45', 'h40', 'h30', 'o25', 'h20', 'o15', 'h10']],
+    ['at the same moment as a settled trade', [opened('o30', 30)], ['h40', 'h30', 'o30', 'h20', 'h10']],
+    ['none', [], ['h40', 'h30', 'h20', 'h10']],
+  ])('%s', (_name, open, expected) => {
+    expect(names(mergeNewestFirst(open, history))).toEqual(expected);
+  });
+
+  it('gives the open trades alone without a history', () => {
+    expect(names(mergeNewestFirst([opened('o1', 1)], []))).toEqual(['o1']);
   });
 });

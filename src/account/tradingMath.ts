@@ -68,3 +68,33 @@ export function buildPortfolio(user: Pick<User, 'id' | 'balance'>, openTrades: T
 export function newestOpenedFirst(a: Pick<Trade, 'openedAt'>, b: Pick<Trade, 'openedAt'>): number {
   return b.openedAt.getTime() - a.openedAt.getTime();
 }
+
+/** Where a trade opened at `time` goes in a list sorted newest first: after every trade not older, from `from` on. */
+function placeNewestFirst(trades: readonly Pick<Trade, 'openedAt'>[], time: number, from: number): number {
+  let [low, high] = [from, trades.length];
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (trades[middle].openedAt.getTime() >= time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Two lists sorted newest `openedAt` first as one. The long list is searched
+ * and copied in slices, never compared trade by trade, so joining a few open
+ * trades to a long history costs little more than copying it.
+ */
+export function mergeNewestFirst<T extends Pick<Trade, 'openedAt'>>(few: readonly T[], many: readonly T[]): T[] {
+  if (few.length === 0) return many as T[];
+  if (many.length === 0) return few as T[];
+  const pieces: T[][] = [];
+  let from = 0;
+  for (const trade of few) {
+    const at = placeNewestFirst(many, trade.openedAt.getTime(), from);
+    pieces.push(many.slice(from, at), [trade]);
+    from = at;
+  }
+  pieces.push(many.slice(from));
+  return ([] as T[]).concat(...pieces);
+}

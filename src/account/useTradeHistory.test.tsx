@@ -70,6 +70,28 @@ describe('trade history', () => {
     expect(screen.loadingSeen).not.toContain(true);
   });
 
+  it('derives the history and its statistics again only when a trade settles, not on a price', async () => {
+    const user = await addUser();
+    await addTrade({ userId: user.id, status: 'closed', pnl: 10 });
+    const screen = await openHistory();
+    const opened = await act(() => engine.openTrade({ symbol: 'BTCUSDT', side: 'long', size: 100, leverage: 2, currentPrice: 100 }));
+    await waitFor(() => expect(screen.result.current.loading).toBe(false));
+    const before = screen.result.current;
+
+    await act(() => engine.updatePrice('BTCUSDT', 150));
+    await waitFor(() => expect(screen.result.current.openTrades[0].currentPrice).toBe(150));
+
+    const afterPrice = screen.result.current;
+    expect(afterPrice.closedTrades).toBe(before.closedTrades);
+    expect(afterPrice.liquidatedTrades).toBe(before.liquidatedTrades);
+    expect(afterPrice.stats).toBe(before.stats);
+    expect(afterPrice.allTrades.map((trade) => trade.currentPrice)).toEqual([150, 100]);
+
+    await act(() => engine.closeTrade(opened.id, 150));
+    await waitFor(() => expect(screen.result.current.closedTrades).toHaveLength(2));
+    expect(screen.result.current.stats).toMatchObject({ totalTrades: 2, openTradesCount: 0, closedTradesCount: 2, winRate: 100 });
+  });
+
   it('refreshes on request, with or without the loading state', async () => {
     const user = await addUser();
     const screen = await openHistory();
@@ -93,7 +115,7 @@ describe('trade history', () => {
     await addTrade({ userId: user.id });
     const screen = await openHistory();
     const failure = new Error('read failed');
-    vi.spyOn(accounts, 'getUserTrades').mockRejectedValueOnce(failure);
+    vi.spyOn(accounts, 'readCurrentOpenTrades').mockRejectedValueOnce(failure);
 
     await act(() => screen.result.current.refreshTradeHistory());
 

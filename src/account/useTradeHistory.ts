@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { accountState } from './accountState';
-import { computeTradeHistoryStats, type TradeHistoryStats } from './tradeHistoryStats';
+import { settledHistoryStats, withCounts, type TradeHistoryStats } from './tradeHistoryStats';
 import { TradingEngine } from './tradingEngine';
 import type { Trade } from './types';
 import { useAccountSnapshot } from './useAccountSnapshot';
@@ -17,14 +17,14 @@ export interface UseTradeHistoryResult {
 
 /** The current account's trades by status, newest first, with their statistics, from the shared account state. */
 export function useTradeHistory(): UseTradeHistoryResult {
-  const { trades, starting } = useAccountSnapshot();
+  const { trades, openTrades, settledTrades, starting } = useAccountSnapshot();
   // Refreshes of this screen that show the loading state and have not ended yet.
   const [loadingRefreshes, setLoadingRefreshes] = useState(0);
 
-  const refreshTradeHistory = useCallback(async (showLoading = true) => {
+  const reload = useCallback(async (showLoading: boolean, wholeHistory: boolean) => {
     if (showLoading) setLoadingRefreshes((count) => count + 1);
     try {
-      await accountState().refresh();
+      await accountState().refresh({ wholeHistory });
     } catch (error) {
       console.error('❌ TradeHistory: Error loading trade history:', error);
     } finally {
@@ -32,24 +32,34 @@ export function useTradeHistory(): UseTradeHistoryResult {
     }
   }, []);
 
+  const refreshTradeHistory = useCallback((showLoading = true) => reload(showLoading, true), [reload]);
+
   useEffect(() => {
-    // Prices and every other write reach the lists by themselves; an opening or a closing shows the loading state.
+    // Prices and every other write reach the lists by themselves; an opening or a closing shows the
+    // loading state while the trades it moved are read (the history only when the closing touched it).
     const subscription = TradingEngine.getInstance().events$.subscribe((event) => {
-      if (event.type === 'TRADE_OPENED' || event.type === 'TRADE_CLOSED') void refreshTradeHistory(true);
+      if (event.type === 'TRADE_OPENED' || event.type === 'TRADE_CLOSED') void reload(true, false);
     });
     return () => subscription.unsubscribe();
-  }, [refreshTradeHistory]);
+  }, [reload]);
 
-  const lists = useMemo(
+  // The settled lists and their figures change only with the settled trades, never with a price.
+  const settled = useMemo(
     () => ({
-      allTrades: trades,
-      openTrades: trades.filter((trade) => trade.status === 'open'),
-      closedTrades: trades.filter((trade) => trade.status === 'closed'),
-      liquidatedTrades: trades.filter((trade) => trade.status === 'liquidated'),
+      closedTrades: settledTrades.filter((trade) => trade.status === 'closed'),
+      liquidatedTrades: settledTrades.filter((trade) => trade.status === 'liquidated'),
     }),
-    [trades],
+    [settledTrades],
   );
-  const stats = useMemo(() => computeTradeHistoryStats(lists), [lists]);
+  const settledStats = useMemo(() => settledHistoryStats(settled), [settled]);
+  const stats = useMemo(() => withCounts(settledStats, trades.length, openTrades.length), [settledStats, trades.length, openTrades.length]);
 
-  return { ...lists, stats, loading: starting || loadingRefreshes > 0, refreshTradeHistory };
+  return {
+    allTrades: trades,
+    openTrades,
+    ...settled,
+    stats,
+    loading: starting || loadingRefreshes > 0,
+    refreshTradeHistory,
+  };
 }

@@ -30,6 +30,8 @@ async function openScreen() {
 async function liquidate(screen: Awaited<ReturnType<typeof openScreen>>) {
   await act(() => screen.result.current.openTrade(order({ size: 5000, leverage: 100 })));
   await act(() => engine.updatePrice('BTCUSDT', 98));
+  // The player meets the liquidated account before anything else.
+  await waitFor(() => expect(screen.result.current.user?.isLiquidated).toBe(true));
 }
 
 beforeEach(async () => {
@@ -234,7 +236,7 @@ describe('re-reads', () => {
     const { result } = await openScreen();
     await act(() => result.current.openTrade(order()));
     const failure = new Error('read failed');
-    vi.spyOn(accounts, 'getUserTrades').mockRejectedValueOnce(failure);
+    vi.spyOn(accounts, 'readCurrentOpenTrades').mockRejectedValueOnce(failure);
 
     await act(() => result.current.refreshTrades());
 

@@ -51,14 +51,15 @@ export function useTrading(): UseTradingResult {
     if (user?.isLiquidated && seenAccount?.id === user.id && !seenAccount.isLiquidated) setError(LIQUIDATED_TEXT);
   }
 
-  const refreshTrades = useCallback(async () => {
+  const reread = useCallback(async (wholeHistory: boolean) => {
     if (!currentUser()) return;
     try {
-      await accountState().refresh();
+      await accountState().refresh({ wholeHistory });
     } catch (failure) {
       console.error('❌ Error refreshing trades:', failure);
     }
   }, []);
+  const refreshTrades = useCallback(() => reread(true), [reread]);
 
   useEffect(() => {
     // The trades follow every write by themselves; only the liquidation text is this screen's.
@@ -72,19 +73,20 @@ export function useTrading(): UseTradingResult {
   const tradeThroughEngine = useCallback(
     async <T>(operation: () => Promise<T>, fallback: string): Promise<T> => {
       setError(null);
+      // The trades the operation moved, and the history only when it was settled meanwhile.
       try {
         const result = await operation();
-        await refreshTrades();
+        await reread(false);
         return result;
       } catch (failure) {
         const text = failureText(failure, fallback);
         // The refusal may stem from another tab (a trade it closed): show what is stored now.
-        await refreshTrades();
+        await reread(false);
         setError(text);
         throw new Error(text);
       }
     },
-    [refreshTrades],
+    [reread],
   );
 
   const openTrade = useCallback(

@@ -6,9 +6,11 @@ import {
   DEFAULT_PARTICIPATION_SETTINGS,
   isJoinableNickname,
   liveValuesOf,
+  liveValuesWithPnL,
   manualStatsRecord,
   parseStoredSettings,
   participationUtils,
+  pnlTotalOf,
   roundedShare,
 } from './participationRules';
 
@@ -119,6 +121,13 @@ describe('the statistics of the two submission paths', () => {
       total_pnl_amount: 300,
     });
     expect(automaticStatsRecord('u', 'n', { balance: 100, totalDeposit: 10_000 }, broken, 'wallet').total_pnl_amount).toBeNaN();
+  });
+
+  it.each(['standard', 'wallet'] as const)('in the %s edition the P&L summed in parts gives the values of the whole list', (edition) => {
+    const settled = [{ pnl: 300 }, { pnl: -100.25 }, { pnl: Number.NaN }];
+    const open = [{ pnl: 50.5 }];
+    const inParts = liveValuesWithPnL({ totalDeposit: 10_000 }, { totalBalance: 10_250 }, pnlTotalOf(settled, edition) + pnlTotalOf(open, edition), edition);
+    expect(inParts).toEqual(liveValuesOf({ totalDeposit: 10_000 }, { totalBalance: 10_250 }, [...settled, ...open], edition));
   });
 
   it('without a portfolio or an account the live values are zero', () => {

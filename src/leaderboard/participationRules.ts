@@ -76,15 +76,33 @@ export function liveValuesOf(
   trades: readonly Pick<Trade, 'pnl'>[],
   edition: Edition,
 ): LiveValues {
+  return liveValuesWithPnL(user, portfolio, pnlTotalOf(trades, edition), edition);
+}
+
+/**
+ * The P&L the manual path sums over trades; the standard edition counts a P&L
+ * that is not finite as 0. Sums of parts add up to the sum of the whole, so a
+ * long settled history is summed once and not again with every price.
+ */
+export function pnlTotalOf(trades: readonly Pick<Trade, 'pnl'>[], edition: Edition): number {
+  if (edition === 'wallet') return trades.reduce((sum, trade) => sum + trade.pnl, 0);
+  return trades.reduce((sum, trade) => sum + finiteOrZero(trade.pnl), 0);
+}
+
+/** The manual path's values from the account, its last portfolio and the P&L total of its trades. */
+export function liveValuesWithPnL(
+  user: Pick<User, 'totalDeposit'> | null,
+  portfolio: Pick<Portfolio, 'totalBalance'> | null,
+  totalPnLAmount: number,
+  edition: Edition,
+): LiveValues {
   if (edition === 'wallet') {
-    const totalPnLAmount = trades.reduce((sum, trade) => sum + trade.pnl, 0);
     return {
       equity: portfolio?.totalBalance || 0,
       totalPnLAmount,
       totalPnLPercent: user && user.totalDeposit !== 0 ? (totalPnLAmount / user.totalDeposit) * 100 : 0,
     };
   }
-  const totalPnLAmount = trades.reduce((sum, trade) => sum + finiteOrZero(trade.pnl), 0);
   const deposit = user?.totalDeposit ?? 0;
   const percent = deposit > 0 && Number.isFinite(totalPnLAmount) ? (totalPnLAmount / deposit) * 100 : 0;
   return {

@@ -14,7 +14,7 @@ vi.mock('../config/endpoints', async (importOriginal) => ({
   BACKEND_BASE_URL: backend.baseUrl,
 }));
 
-const trading = vi.hoisted(() => ({ snapshot: { user: null, portfolio: null, trades: [] } as TradingSnapshot }));
+const trading = vi.hoisted(() => ({ snapshot: { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [] } as TradingSnapshot }));
 vi.mock('./useTradingSnapshot', () => ({ useTradingSnapshot: () => trading.snapshot }));
 
 // Holds the answer of a settings read until the test lets it through.
@@ -78,7 +78,13 @@ function withTrades(trades: Trade[]) {
     totalPnL: 50,
     openTrades: trades.filter((t) => t.status === 'open'),
   };
-  trading.snapshot = { user: account, portfolio, trades };
+  trading.snapshot = {
+    user: account,
+    portfolio,
+    trades,
+    openTrades: trades.filter((t) => t.status === 'open'),
+    settledTrades: trades.filter((t) => t.status !== 'open'),
+  };
 }
 
 async function mountView() {
@@ -100,7 +106,7 @@ beforeEach(() => {
   backend.reset();
   resetParticipationForTests();
   slowStore.settingsRead = null;
-  trading.snapshot = { user: null, portfolio: null, trades: [] };
+  trading.snapshot = { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [] };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -20,7 +20,8 @@ import {
   DEFAULT_PARTICIPATION_SETTINGS,
   isParticipatingWith,
   isJoinableNickname,
-  liveValuesOf,
+  liveValuesWithPnL,
+  pnlTotalOf,
   manualStatsRecord,
   MIN_TRADES_FOR_SUBMISSION,
   parseStoredStats,
@@ -66,7 +67,7 @@ const refused = (message: string, error: string): SubmissionResult => ({ success
  * The operations never raise: every failure is a result.
  */
 export function useParticipation(): UseParticipationResult {
-  const { user, portfolio, trades } = useTradingSnapshot();
+  const { user, portfolio, trades, openTrades, settledTrades } = useTradingSnapshot();
 
   const [settings, setSettings] = useState<ParticipationSettings>(
     () => getGlobalParticipationSettings() ?? DEFAULT_PARTICIPATION_SETTINGS,
@@ -78,7 +79,12 @@ export function useParticipation(): UseParticipationResult {
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
 
-  const live = useMemo(() => liveValuesOf(user, portfolio, trades, getEdition()), [user, portfolio, trades]);
+  // The history's part is summed when it changes; a price changes the open trades' part only.
+  const settledPnL = useMemo(() => pnlTotalOf(settledTrades, getEdition()), [settledTrades]);
+  const live = useMemo(
+    () => liveValuesWithPnL(user, portfolio, settledPnL + pnlTotalOf(openTrades, getEdition()), getEdition()),
+    [user, portfolio, settledPnL, openTrades],
+  );
 
   // Operations run after renders and across awaits: they read the latest values here.
   const settingsRef = useRef(settings);

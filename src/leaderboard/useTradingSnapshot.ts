@@ -10,9 +10,13 @@ export interface TradingSnapshot {
   portfolio: Portfolio | null;
   /** Every status, newest first. */
   trades: Trade[];
+  /** The open trades, newest first: they change with every price. */
+  openTrades: Trade[];
+  /** The closed and liquidated trades, newest first: the same list until one of them changes. */
+  settledTrades: Trade[];
 }
 
 export function useTradingSnapshot(): TradingSnapshot {
-  const { user, portfolio, trades } = useAccountSnapshot();
-  return { user, portfolio, trades };
+  const { user, portfolio, trades, openTrades, settledTrades } = useAccountSnapshot();
+  return { user, portfolio, trades, openTrades, settledTrades };
 }

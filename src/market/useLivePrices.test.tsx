@@ -24,6 +24,16 @@ describe('live prices', () => {
     expect(result.current.getPrice('SOLUSDT')).toBeUndefined();
   });
 
+  it('keeps its map, so its screen need not redraw, when the same price of a pair comes again', async () => {
+    const { result } = renderHook(() => useLivePrices());
+    await act(() => engine.updatePrice('BTCUSDT', 43_000));
+    const map = result.current.prices;
+
+    await act(() => engine.updatePrice('BTCUSDT', 43_000));
+
+    expect(result.current.prices).toBe(map);
+  });
+
   it('shows nothing for a price published before the screen opened, until the next one', async () => {
     await engine.updatePrice('SOLUSDT', 98);
     const { result } = renderHook(() => useLivePrices());

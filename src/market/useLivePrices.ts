@@ -14,7 +14,8 @@ export function useLivePrices(): UseLivePricesResult {
 
   useEffect(() => {
     const subscription = TradingEngine.getInstance().priceUpdates$.subscribe(({ symbol, price }) => {
-      setPrices((previous) => new Map(previous).set(symbol, price));
+      // Each background update hands a price over twice; the second copy would redraw the screen for nothing.
+      setPrices((previous) => (previous.get(symbol) === price ? previous : new Map(previous).set(symbol, price)));
     });
     return () => subscription.unsubscribe();
   }, []);

@@ -371,7 +371,8 @@ describe('the pair and the chart', () => {
     fireEvent.click(refresh);
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Chart refreshed', { duration: 1500 }));
     expect(klineRequests()).toHaveLength(before + 1);
-    expect(refresh).toBeEnabled();
+    // The button comes back with the render after the notice.
+    await waitFor(() => expect(refresh).toBeEnabled());
   });
 
   it('refreshes the candles on the update interval while switched on, skipping ticks in the background', async () => {
