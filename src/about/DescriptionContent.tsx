@@ -75,6 +75,7 @@ interface FrameStyle {
   text: string;
   small: string;
   ctaButton: string;
+  stepNumber: string;
 }
 
 function frameStyle(frame: DescriptionFrame): FrameStyle {
@@ -87,6 +88,7 @@ function frameStyle(frame: DescriptionFrame): FrameStyle {
       text: 'text-base',
       small: 'text-sm',
       ctaButton: 'mt-5 rounded-xl bg-white px-8 py-4 text-lg font-bold text-primary shadow hover:bg-white/90',
+      stepNumber: 'bg-primary',
     };
   }
   return {
@@ -96,7 +98,9 @@ function frameStyle(frame: DescriptionFrame): FrameStyle {
     heading: 'text-base font-bold',
     text: 'text-sm',
     small: 'text-xs',
-    ctaButton: 'mt-3 rounded-lg bg-white px-4 py-2 text-sm font-semibold text-primary hover:bg-white/90',
+    // The fill shades, not the brighter primary, carry text at 4.5:1 in the dark theme.
+    ctaButton: 'mt-3 rounded-lg bg-white px-4 py-2 text-sm font-semibold text-primary-fill hover:bg-white/90',
+    stepNumber: 'bg-primary-fill',
   };
 }
 
@@ -163,7 +167,7 @@ export function DescriptionContent({ frame, onStartTrading, privacyLanguage }: D
         <ol className="space-y-3">
           {STEPS.map((step, index) => (
             <li key={step} className="flex items-start gap-3">
-              <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-primary text-sm font-bold text-primary-foreground">
+              <span className={`flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-sm font-bold text-primary-foreground ${style.stepNumber}`}>
                 {index + 1}
               </span>
               <div>

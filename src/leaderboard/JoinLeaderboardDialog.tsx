@@ -36,19 +36,27 @@ function previewStats(trades: readonly Pick<Trade, 'pnl'>[], totalPnLPercent: nu
   };
 }
 
-const colours = { gain: 'text-gain-light', loss: 'text-loss', error: 'text-error', muted: 'text-faint', surface: 'bg-dialog text-panel-foreground' } as const;
+const colours = {
+  gain: 'text-gain',
+  loss: 'text-loss',
+  error: 'text-error',
+  muted: 'text-faint',
+  surface: 'border border-dialog-border bg-dialog text-panel-foreground',
+  success: 'border border-green-500/40 bg-green-500/10 text-notice-success',
+  warning: 'border border-yellow-500/40 bg-yellow-500/10 text-notice-warning',
+} as const;
 
 function EligibilityAlert({ eligible, missing }: { eligible: boolean; missing: number }) {
   const { t } = useI18n();
   if (eligible) {
     return (
-      <p role="status" className="rounded-md border border-green-500/40 bg-green-500/10 p-3 text-sm text-green-700">
+      <p role="status" className={`rounded-md p-3 text-sm ${colours.success}`}>
         {t('leaderboard.eligible')}
       </p>
     );
   }
   return (
-    <p role="status" className="rounded-md border border-yellow-500/40 bg-yellow-500/10 p-3 text-sm text-yellow-700">
+    <p role="status" className={`rounded-md p-3 text-sm ${colours.warning}`}>
       {t('leaderboard.notEligible').replace('{{trades}}', String(missing))}
     </p>
   );
@@ -156,7 +164,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
 
           {isParticipating ? (
             <>
-              <div role="status" className="mt-4 rounded-md border border-green-500/40 bg-green-500/10 p-3 text-sm text-green-700">
+              <div role="status" className={`mt-4 rounded-md p-3 text-sm ${colours.success}`}>
                 <p className="flex items-center gap-2">
                   <CheckCircle className="h-4 w-4" aria-hidden="true" />
                   {t('leaderboard.alreadyParticipating')}
@@ -186,7 +194,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
                     disabled={!isEligible}
                     placeholder={t('leaderboard.nicknamePlaceholder')}
                     onChange={(event) => nicknameField.type(event.target.value)}
-                    className="w-full rounded-md border bg-transparent px-3 py-2 text-sm disabled:opacity-50"
+                    className="w-full rounded-md border bg-transparent px-3 py-2 text-sm placeholder:text-faint disabled:opacity-50"
                   />
                   {nicknameField.error && <p className={`mt-1 text-xs ${colours.error}`}>{nicknameField.error}</p>}
                   <p className={`mt-1 text-xs ${colours.muted}`}>{t('leaderboard.nicknameHelp')}</p>

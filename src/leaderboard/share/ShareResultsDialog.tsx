@@ -41,7 +41,17 @@ const TRIGGER_LOOKS: Record<NonNullable<ShareResultsDialogProps['variant']>, str
   ghost: 'bg-transparent',
 };
 
-const colours = { surface: 'bg-dialog text-panel-foreground', muted: 'text-faint', gain: 'text-gain-light', loss: 'text-loss', box: 'bg-well' } as const;
+const colours = {
+  surface: 'border border-dialog-border bg-dialog text-panel-foreground',
+  muted: 'text-faint',
+  gain: 'text-gain',
+  loss: 'text-loss',
+  box: 'bg-well',
+  // Texts on the well: the faint, gain and loss shades of the wallet edition are too light there.
+  boxLabel: 'text-subtle',
+  boxGain: 'text-well-gain',
+  boxLoss: 'text-well-loss',
+} as const;
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
@@ -318,19 +328,19 @@ function WalletShareBody({ equity, totalPnLPercent, tradesCount, winRate, copied
         <h3 className="mb-2 text-sm font-semibold">{t('share.quickStats')}</h3>
         <dl className="grid grid-cols-2 gap-2 text-sm">
           <div>
-            <dt className={colours.muted}>{t('share.trades')}</dt>
+            <dt className={colours.boxLabel}>{t('share.trades')}</dt>
             <dd className="font-medium">{tradesCount}</dd>
           </div>
           <div>
-            <dt className={colours.muted}>{t('share.winRate')}</dt>
+            <dt className={colours.boxLabel}>{t('share.winRate')}</dt>
             <dd className="font-medium">{`${winRateFigure(winRate)}%`}</dd>
           </div>
           <div>
-            <dt className={colours.muted}>{t('share.return')}</dt>
-            <dd className={`font-medium ${percent >= 0 ? colours.gain : colours.loss}`}>{leaderboardUtils.formatPnLPercent(totalPnLPercent, 'wallet')}</dd>
+            <dt className={colours.boxLabel}>{t('share.return')}</dt>
+            <dd className={`font-medium ${percent >= 0 ? colours.boxGain : colours.boxLoss}`}>{leaderboardUtils.formatPnLPercent(totalPnLPercent, 'wallet')}</dd>
           </div>
           <div>
-            <dt className={colours.muted}>{t('share.equity')}</dt>
+            <dt className={colours.boxLabel}>{t('share.equity')}</dt>
             <dd className="font-medium">{leaderboardUtils.formatCurrency(equity, 'wallet')}</dd>
           </div>
         </dl>

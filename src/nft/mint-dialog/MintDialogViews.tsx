@@ -53,7 +53,7 @@ export function PreviewView({ entry, period, image, eligible, walletAddress, min
             <Chip>{t(periodBadgeKey(period))}</Chip>
           </Row>
           <Row label={t('nft.earnings')}>
-            <span data-testid="mint-earnings" className={entry.total_pnl_percent >= 0 ? 'text-green-600' : 'text-red-600'}>
+            <span data-testid="mint-earnings" className={entry.total_pnl_percent >= 0 ? 'text-gain' : 'text-loss'}>
               {earningsText(entry)}
             </span>
           </Row>

@@ -143,9 +143,9 @@ describe('the mint dialog at opening', () => {
   });
 
   it.each([
-    ['a loss', { total_pnl_amount: -123.456, total_pnl_percent: -1.234 }, '$-123.46 (-1.23%)', 'text-red-600'],
-    ['a gain', { total_pnl_amount: 50, total_pnl_percent: 0.5 }, '$50.00 (0.50%)', 'text-green-600'],
-    ['nothing gained', { total_pnl_amount: 0, total_pnl_percent: 0 }, '$0.00 (0.00%)', 'text-green-600'],
+    ['a loss', { total_pnl_amount: -123.456, total_pnl_percent: -1.234 }, '$-123.46 (-1.23%)', 'text-loss'],
+    ['a gain', { total_pnl_amount: 50, total_pnl_percent: 0.5 }, '$50.00 (0.50%)', 'text-gain'],
+    ['nothing gained', { total_pnl_amount: 0, total_pnl_percent: 0 }, '$0.00 (0.00%)', 'text-gain'],
   ])('shows the earnings of %s in its colour', async (_, figures, text, colour) => {
     openDialog({ shown: entry(figures) });
     await reachPreview();
