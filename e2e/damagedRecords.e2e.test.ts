@@ -33,7 +33,7 @@ const PAGES: { path: string; title: string; ready: (page: Page) => Promise<unkno
   { path: '/', title: en.trading.title, ready: (page) => page.getByTestId('total-balance').first().waitFor() },
   { path: '/portfolio', title: en.portfolio.title, ready: (page) => page.getByTestId('recent-closed-trade').first().waitFor() },
   { path: '/activity', title: en.activity.title, ready: (page) => expect.poll(() => page.getByTestId('trade-card').count()).toBe(4) },
-  { path: '/overview', title: en.overview.title, ready: (page) => page.getByText(en.overview.totalEquity).first().waitFor() },
+  { path: '/overview', title: en.overview.title, ready: (page) => page.getByText(en.overview.popular).first().waitFor() },
   { path: '/leaderboard', title: en.leaderboard.title, ready: async () => undefined },
   { path: '/more', title: en.settings.title, ready: (page) => page.getByText(en.settings.reset_balance).first().waitFor() },
 ];
@@ -86,7 +86,7 @@ describe('a damaged record never blanks a page', () => {
     await expectEveryPageReadable(page, url);
 
     await page.goto(url('/activity'));
-    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['All Trades (4)', 'Open (1)', 'Closed (3)']);
+    await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['All Trades (4)', 'Open (1)', 'Closed (3)']);
     expect(await page.getByTestId('stat-total-pnl').innerText()).toBe(formatMoney(readableClosedPnL(trades)));
 
     // The sound position closes at a price of the test's own, and only its P&L reaches the balance.
