@@ -73,7 +73,7 @@ function tradesWithStatus(userId: string, ...statuses: TradeStatus[]) {
     .filter((trade) => trade.userId === userId);
 }
 
-const logUnreadable = createUnreadableRecordLog(console.warn);
+const logUnreadable = createUnreadableRecordLog((...line) => console.warn(...line));
 
 /** Records whose stored form differs from what they read as (a number stored as text): never put back whole. */
 const readAsConverted = new WeakSet<object>();
