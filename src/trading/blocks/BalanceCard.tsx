@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Wallet } from 'lucide-react';
 import type { Portfolio } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
@@ -5,7 +6,7 @@ import { formatDollars } from '../dashboardFormat';
 import { blocks, gainClass } from '../../ui/blockClasses';
 import { ResetCard } from './ResetCard';
 
-export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
+function BalanceSection({ children }: { children: ReactNode }) {
   const { t } = useI18n();
   return (
     <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${blocks.card}`}>
@@ -13,6 +14,15 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
         <Wallet className="h-5 w-5" aria-hidden="true" />
         {t('navigation.portfolio')}
       </h2>
+      {children}
+    </section>
+  );
+}
+
+export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
+  const { t } = useI18n();
+  return (
+    <BalanceSection>
       <div className="grid grid-cols-2 gap-4">
         <div>
           <p className={`text-sm ${blocks.muted}`}>{t('portfolio.total_balance')}</p>
@@ -40,7 +50,7 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
           {t('portfolio.liquidation_message')}
         </p>
       )}
-    </section>
+    </BalanceSection>
   );
 }
 
@@ -48,11 +58,7 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
 export function UnknownBalanceCard({ onReset }: { onReset: () => void }) {
   const { t } = useI18n();
   return (
-    <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${blocks.card}`}>
-      <h2 className="mb-3 flex items-center gap-2 font-semibold">
-        <Wallet className="h-5 w-5" aria-hidden="true" />
-        {t('navigation.portfolio')}
-      </h2>
+    <BalanceSection>
       <p className={`text-sm ${blocks.muted}`}>{t('portfolio.total_balance')}</p>
       <p data-testid="total-balance" className="text-2xl font-bold">
         {t('portfolio.balance_unknown')}
@@ -61,7 +67,7 @@ export function UnknownBalanceCard({ onReset }: { onReset: () => void }) {
         <p>{t('portfolio.account_unreadable')}</p>
         <ResetCard onReset={onReset} />
       </div>
-    </section>
+    </BalanceSection>
   );
 }
 
