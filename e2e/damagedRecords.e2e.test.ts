@@ -33,9 +33,9 @@ const PAGES: { path: string; title: string; ready: (page: Page) => Promise<unkno
   { path: '/', title: en.trading.title, ready: (page) => page.getByTestId('total-balance').first().waitFor() },
   { path: '/portfolio', title: en.portfolio.title, ready: (page) => page.getByTestId('recent-closed-trade').first().waitFor() },
   { path: '/activity', title: en.activity.title, ready: (page) => expect.poll(() => page.getByTestId('trade-card').count()).toBe(4) },
-  { path: '/overview', title: en.overview.title, ready: (page) => page.getByText(en.overview.totalEquity).first().waitFor() },
+  { path: '/overview', title: en.overview.title, ready: (page) => page.getByText(en.overview.popular).first().waitFor() },
   { path: '/leaderboard', title: en.leaderboard.title, ready: async () => undefined },
-  { path: '/more', title: en.settings.title, ready: (page) => page.getByText(en.settings.account_balance).first().waitFor() },
+  { path: '/more', title: en.settings.title, ready: (page) => page.getByText(en.settings.reset_balance).first().waitFor() },
 ];
 
 /** The app with its account seeded; reloaded so that it reads the seed, unless asked not to. */
@@ -77,8 +77,7 @@ describe('the seeded records of a damaged account', () => {
   });
 });
 
-// Enabled once the stored records are read through the checked readers.
-describe.skip('a damaged record never blanks a page', () => {
+describe('a damaged record never blanks a page', () => {
   it('every page shows the sound records, the sound position closes on its own P&L, the damaged records stay as stored', async () => {
     const { page, context, url, userId, trades, errors } = await seededApp({ balance: '10099.2' });
 
@@ -87,7 +86,7 @@ describe.skip('a damaged record never blanks a page', () => {
     await expectEveryPageReadable(page, url);
 
     await page.goto(url('/activity'));
-    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['All Trades (4)', 'Open (1)', 'Closed (3)']);
+    await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['All Trades (4)', 'Open (1)', 'Closed (3)']);
     expect(await page.getByTestId('stat-total-pnl').innerText()).toBe(formatMoney(readableClosedPnL(trades)));
 
     // The sound position closes at a price of the test's own, and only its P&L reaches the balance.

@@ -116,7 +116,7 @@ describe('the shared account state', () => {
     // A later write is followed while the first read still hangs.
     const trade = await addTrade({ userId: user.id });
     await eventually(() => expect(state.getSnapshot().trades.map(({ id }) => id)).toEqual([trade.id]));
-    stale.resolve({ user, trades: [] });
+    stale.resolve({ user, trades: [], unreadableTrades: 0, unreadableAccountId: null });
     await overtaken;
 
     expect(state.getSnapshot().trades.map(({ id }) => id)).toEqual([trade.id]);

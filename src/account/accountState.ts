@@ -25,6 +25,10 @@ export interface AccountSnapshot {
   portfolio: Portfolio | null;
   /** The text of a failed start, or null. */
   startError: string | null;
+  /** How many stored trades of `user` cannot be read: they are in none of the lists and figures above. */
+  unreadableTradeCount: number;
+  /** The key of the stored account when it cannot be read (`user` is then null): its balance is unknown, a reset replaces it. */
+  unreadableAccountId: string | null;
 }
 
 /** One read of either half of the account, with its place in the order of reads. */
@@ -41,6 +45,8 @@ const INITIAL: AccountSnapshot = {
   trades: [],
   portfolio: null,
   startError: null,
+  unreadableTradeCount: 0,
+  unreadableAccountId: null,
 };
 
 const FOLLOW_FAILED_LINE = '❌ Error following the account:';
@@ -184,7 +190,7 @@ export class AccountState {
         (failure: unknown): HalfRead => {
           // Like every read of the account: a store failure answers with nothing instead of ending the following.
           console.error(FOLLOW_FAILED_LINE, failure);
-          return { user: null, trades: [], ticket, failed: true };
+          return { user: null, trades: [], unreadableTrades: 0, unreadableAccountId: null, ticket, failed: true };
         },
       );
     }).subscribe({
@@ -234,7 +240,7 @@ export class AccountState {
     const { open, settled } = this;
     if (!open) return;
     if (open.failed || settled?.failed) {
-      this.update({ starting: false, user: null, openTrades: [], settledTrades: [], trades: [] });
+      this.update({ starting: false, user: null, openTrades: [], settledTrades: [], trades: [], unreadableTradeCount: 0, unreadableAccountId: null });
       return;
     }
     if (settled && !this.agree(open, settled)) return;
@@ -244,17 +250,22 @@ export class AccountState {
     const openTrades = sameTrades(current.openTrades, open.trades) ? current.openTrades : open.trades;
     const settledTrades = settled ? settled.trades : current.settledTrades;
     const starting = settled === null;
+    const unreadableTradeCount = open.unreadableTrades + (settled?.unreadableTrades ?? 0);
+    const { unreadableAccountId } = open;
     if (
       user === current.user &&
       openTrades === current.openTrades &&
       settledTrades === current.settledTrades &&
-      starting === current.starting
+      starting === current.starting &&
+      unreadableTradeCount === current.unreadableTradeCount &&
+      unreadableAccountId === current.unreadableAccountId
     ) {
       return;
     }
-    const portfolio = user ? buildPortfolio(user, openTrades) : current.portfolio;
+    // An account that cannot be read has no portfolio: its balance is unknown, not the last one shown.
+    const portfolio = user ? buildPortfolio(user, openTrades) : unreadableAccountId === null ? current.portfolio : null;
     const trades = mergeNewestFirst(openTrades, settledTrades);
-    this.update({ starting, user, openTrades, settledTrades, trades, portfolio });
+    this.update({ starting, user, openTrades, settledTrades, trades, portfolio, unreadableTradeCount, unreadableAccountId });
   }
 
   /** Both halves were read from the same stored account, and no trade shows in both. */

@@ -3,8 +3,10 @@ import { isWalletEdition } from '../config/edition';
 import { createId } from '../platform/ids';
 import { INITIAL_BALANCE } from './constants';
 import { markStartStep, START_MARKS } from './startMarks';
+import { readStoredDate, readStoredList, readStoredSettings, readStoredTrade, readStoredUser, type RecordRead } from './storedRecords';
 import { assessRisk, newestOpenedFirst } from './tradingMath';
 import type { Trade, TradeStatus, User, UserSettings } from './types';
+import { createUnreadableRecordLog } from './unreadableRecordLog';
 
 export class BrackwellDB extends Dexie {
   users!: EntityTable<User, 'id'>;
@@ -29,9 +31,21 @@ export interface LiquidationOutcome {
   liquidated: boolean;
 }
 
+/**
+ * The store holds accounts, but none of them can be read: no account is made
+ * beside it (the player would lose sight of it); a reset replaces it.
+ */
+export class UnreadableAccountError extends Error {
+  constructor(readonly accountId: string | undefined) {
+    super('The stored account cannot be read');
+    this.name = 'UnreadableAccountError';
+  }
+}
+
 function logAndRethrow(line: string) {
   return (error: unknown): never => {
-    console.error(line, error);
+    // The unreadable account has been logged once by the reader; it is no failure of the store.
+    if (!(error instanceof UnreadableAccountError)) console.error(line, error);
     throw error;
   };
 }
@@ -40,9 +54,12 @@ function logAndRethrow(line: string) {
 export interface AccountTrades {
   user: User | null;
   trades: Trade[];
+  /** How many stored trades of the account this read left out because they cannot be read. */
+  unreadableTrades: number;
+  /** The key of the stored account when there is one but it cannot be read (then `user` is null). */
+  unreadableAccountId: string | null;
 }
 
-const SETTLED_STATUSES: TradeStatus[] = ['closed', 'liquidated'];
 
 /**
  * An account's trades of some statuses, through the status index: a long closed
@@ -56,14 +73,74 @@ function tradesWithStatus(userId: string, ...statuses: TradeStatus[]) {
     .filter((trade) => trade.userId === userId);
 }
 
-// Every record read out of `users` and `trades` leaves the store through one of
-// these, so whatever must hold of a stored record is looked at in one place.
-const tradeRecords = (query: Collection<Trade, string, unknown>): PromiseExtended<Trade[]> => query.toArray();
-const tradeRecord = (id: string): PromiseExtended<Trade | undefined> => db.trades.get(id);
-const userRecords = (query: Collection<User, string, unknown>): PromiseExtended<User[]> => query.toArray();
-const userRecord = (read: PromiseExtended<User | undefined>): PromiseExtended<User | undefined> => read;
+const logUnreadable = createUnreadableRecordLog((...line) => console.warn(...line));
 
-const latestActiveUser = () => userRecord(db.users.orderBy('lastActive').last());
+/** Records whose stored form differs from what they read as (a number stored as text): never put back whole. */
+const readAsConverted = new WeakSet<object>();
+
+/**
+ * The readable records among the stored ones, each unreadable one logged once and
+ * counted. A record that reads is handed on as read (numbers stored as texts as
+ * numbers) and never written back for that: the store keeps what it holds.
+ */
+function checked<T extends object>(stored: readonly unknown[], read: (stored: unknown) => RecordRead<T>): { records: T[]; unreadable: number } {
+  const { records, unreadable } = readStoredList<T>(stored, read);
+  for (const record of unreadable) logUnreadable(record);
+  const asStored = new Set(stored);
+  for (const record of records) if (!asStored.has(record)) readAsConverted.add(record);
+  return { records, unreadable: unreadable.length };
+}
+
+function checkedOne<T extends object>(stored: unknown, read: (stored: unknown) => RecordRead<T>): T | undefined {
+  return stored === undefined ? undefined : checked([stored], read).records[0];
+}
+
+// Every record read out of the stores leaves them through one of these, so
+// whatever must hold of a stored record is looked at in one place. They chain
+// on the store's own promises, which keep an open transaction in scope.
+const readTrades = (query: Collection<Trade, string, unknown>) => query.toArray().then((stored) => checked(stored, readStoredTrade));
+const tradeRecords = (query: Collection<Trade, string, unknown>): PromiseExtended<Trade[]> => readTrades(query).then(({ records }) => records);
+const tradeRecord = (id: string): PromiseExtended<Trade | undefined> => db.trades.get(id).then((stored) => checkedOne(stored, readStoredTrade));
+const userRecord = (id: string): PromiseExtended<User | undefined> => db.users.get(id).then((stored) => checkedOne(stored, readStoredUser));
+const settingsRecord = (userId: string): PromiseExtended<UserSettings | undefined> =>
+  db.settings
+    .where('userId')
+    .equals(userId)
+    .first()
+    .then((stored) => checkedOne(stored, readStoredSettings));
+
+const byTime = (field: 'createdAt' | 'lastActive') => (a: User, b: User) => a[field].getTime() - b[field].getTime();
+
+interface Accounts {
+  users: User[];
+  /** The key of a stored account that cannot be read, or null. */
+  unreadableId: string | null;
+}
+
+/**
+ * Every account as read, oldest `field` first. The accounts are read whole and
+ * ordered here, not by the index: a date stored as text or left out would put an
+ * account out of the index's order, or out of the index altogether.
+ */
+const readAccounts = (field: 'createdAt' | 'lastActive'): PromiseExtended<Accounts> =>
+  db.users.toArray().then((stored: unknown[]) => {
+    const { records } = checked(stored, readStoredUser);
+    const readableIds = new Set<unknown>(records.map((user) => user.id));
+    // A key that is no text was never written by this app, and no reset can address it as an account.
+    const unreadableId = stored
+      .map((record) => (record as { id?: unknown }).id)
+      .find((id): id is string => typeof id === 'string' && !readableIds.has(id));
+    return { users: records.sort(byTime(field)), unreadableId: unreadableId ?? null };
+  });
+
+/** The account written last, and the key of an unreadable one when no account reads. */
+const currentAccount = (): PromiseExtended<{ user: User | undefined; unreadableAccountId: string | null }> =>
+  readAccounts('lastActive').then(({ users, unreadableId }) => {
+    const user = users.at(-1);
+    return { user, unreadableAccountId: user ? null : unreadableId };
+  });
+
+const latestActiveUser = () => currentAccount().then(({ user }) => user);
 
 /**
  * The one service over the account database. Each operation that writes
@@ -89,11 +166,13 @@ export class DatabaseService {
     // queue behind each other, so the later one finds the account the first created.
     return db
       .transaction('rw', db.users, db.settings, async () => {
-        const existing = await userRecord(db.users.orderBy('createdAt').first());
+        const { users, unreadableId } = await readAccounts('createdAt');
+        const existing = users[0];
         if (existing) {
           await db.users.update(existing.id, { lastActive: new Date() });
           return existing;
         }
+        if (unreadableId !== null) throw new UnreadableAccountError(unreadableId);
         const now = new Date();
         const user: User = {
           id: createId(),
@@ -126,24 +205,32 @@ export class DatabaseService {
 
   /**
    * Back to the initial balance. Without history deletion the open trades are
-   * closed where they stand, their P&L not credited.
+   * closed where they stand, their P&L not credited. Trades that cannot be read
+   * are neither closed nor deleted; an account record that cannot be read is
+   * replaced by a sound one, since resetting it is what the player asked for.
    */
   async resetUser(userId: string, deleteHistory = false): Promise<void> {
     await db
       .transaction('rw', db.users, db.trades, async () => {
-        const trades = db.trades.where('userId').equals(userId);
+        const trades = await tradeRecords(db.trades.where('userId').equals(userId));
         if (deleteHistory) {
-          await trades.delete();
+          await db.trades.bulkDelete(trades.map((trade) => trade.id));
         } else {
           const closedAt = new Date();
-          await trades.filter((trade) => trade.status === 'open').modify({ status: 'closed', closedAt });
+          const open = trades.filter((trade) => trade.status === 'open');
+          await db.trades.bulkUpdate(open.map((trade) => ({ key: trade.id, changes: { status: 'closed', closedAt } })));
         }
-        await db.users.update(userId, {
-          balance: INITIAL_BALANCE,
-          totalDeposit: INITIAL_BALANCE,
-          isLiquidated: false,
-          lastActive: new Date(),
-        });
+        const stored: unknown = await db.users.get(userId);
+        const now = new Date();
+        const fresh = { balance: INITIAL_BALANCE, totalDeposit: INITIAL_BALANCE, isLiquidated: false, lastActive: now };
+        if (stored === undefined) return;
+        const account = readStoredUser(stored);
+        if (account.readable) {
+          await db.users.update(userId, fresh);
+        } else {
+          const createdAt = readStoredDate((stored as { createdAt?: unknown }).createdAt) ?? now;
+          await db.users.put({ id: userId, createdAt, ...fresh });
+        }
       })
       .catch(logAndRethrow('Error resetting user:'));
   }
@@ -190,7 +277,7 @@ export class DatabaseService {
    * and the open trades only: a long closed history is neither read nor watched.
    */
   async readCurrentOpenTrades(): Promise<AccountTrades> {
-    return this.readCurrentTrades('open');
+    return this.readCurrentTrades((userId) => tradesWithStatus(userId, 'open'));
   }
 
   /**
@@ -199,15 +286,15 @@ export class DatabaseService {
    * touches nothing of what this reads.
    */
   async readCurrentSettledTrades(): Promise<AccountTrades> {
-    return this.readCurrentTrades(...SETTLED_STATUSES);
+    return this.readCurrentTrades((userId) => tradesWithStatus(userId, 'closed', 'liquidated'));
   }
 
-  private readCurrentTrades(...statuses: TradeStatus[]): Promise<AccountTrades> {
+  private readCurrentTrades(query: (userId: string) => Collection<Trade, string, unknown>): Promise<AccountTrades> {
     return db.transaction('r', db.users, db.trades, async (): Promise<AccountTrades> => {
-      const user = await latestActiveUser();
-      if (!user) return { user: null, trades: [] };
-      const trades = await tradeRecords(tradesWithStatus(user.id, ...statuses));
-      return { user, trades: trades.sort(newestOpenedFirst) };
+      const { user, unreadableAccountId } = await currentAccount();
+      if (!user) return { user: null, trades: [], unreadableTrades: 0, unreadableAccountId };
+      const { records, unreadable } = await readTrades(query(user.id));
+      return { user, trades: records.sort(newestOpenedFirst), unreadableTrades: unreadable, unreadableAccountId: null };
     });
   }
 
@@ -216,9 +303,9 @@ export class DatabaseService {
     return tradeRecords(db.trades.where('status').equals('open'));
   }
 
-  /** How many trades of any status the account holds; a failing database raises. */
+  /** How many readable trades of any status the account holds; a failing database raises. */
   async countUserTrades(userId: string): Promise<number> {
-    return db.trades.where('userId').equals(userId).count();
+    return (await tradeRecords(db.trades.where('userId').equals(userId))).length;
   }
 
   /** The account and all its trades in stored order, undefined without the account; a failing database raises. */
@@ -244,7 +331,7 @@ export class DatabaseService {
 
   /** The account by id; a failing database raises. */
   async findUser(userId: string): Promise<User | undefined> {
-    return userRecord(db.users.get(userId));
+    return userRecord(userId);
   }
 
   /** The trade by id; a failing database raises. */
@@ -260,14 +347,23 @@ export class DatabaseService {
     await db.trades.update(tradeId, changes);
   }
 
-  /** Writes the trades as given, replacing the stored ones. */
+  /**
+   * Writes the trades' revalued price and P&L. A trade read as stored is put back
+   * whole (one write, no read); one whose stored form was converted on reading
+   * gets only these two fields, so the rest stays as it is stored.
+   */
   async saveTrades(trades: readonly Trade[]): Promise<void> {
-    await db.trades.bulkPut([...trades]);
+    const asStored = trades.filter((trade) => !readAsConverted.has(trade));
+    const converted = trades.filter((trade) => readAsConverted.has(trade));
+    await db.trades.bulkPut(asStored);
+    if (converted.length > 0) {
+      await db.trades.bulkUpdate(converted.map(({ id, currentPrice, pnl }) => ({ key: id, changes: { currentPrice, pnl } })));
+    }
   }
 
   async getUserSettings(userId: string): Promise<UserSettings | undefined> {
     try {
-      return await db.settings.where('userId').equals(userId).first();
+      return await settingsRecord(userId);
     } catch (error) {
       console.error('Error getting user settings:', error);
       return undefined;
@@ -277,7 +373,7 @@ export class DatabaseService {
   async updateSettings(userId: string, changes: Partial<Omit<UserSettings, 'id' | 'userId'>>): Promise<void> {
     await db
       .transaction('rw', db.settings, async () => {
-        const row = await db.settings.where('userId').equals(userId).first();
+        const row = await settingsRecord(userId);
         if (row?.id !== undefined) await db.settings.update(row.id, changes);
       })
       .catch(logAndRethrow('Error updating settings:'));
@@ -301,18 +397,21 @@ export class DatabaseService {
     this.requireStandardEdition('migrateToSingleUser');
     return db
       .transaction('rw', db.users, db.trades, db.settings, async () => {
-        const accounts = await userRecords(db.users.orderBy('lastActive').reverse());
+        // Accounts and trades that cannot be read take no part: they stay as they are stored.
+        const accounts = (await readAccounts('lastActive')).users.reverse();
         if (accounts.length <= 1) return accounts[0] ?? null;
         const [primary, ...others] = accounts;
         for (const other of others) {
-          await db.trades.where('userId').equals(other.id).modify({ userId: primary.id });
+          const trades = await tradeRecords(db.trades.where('userId').equals(other.id));
+          await db.trades.bulkUpdate(trades.map((trade) => ({ key: trade.id, changes: { userId: primary.id } })));
           const primaryHasSettings = (await db.settings.where('userId').equals(primary.id).count()) > 0;
           if (!primaryHasSettings) {
-            const row = await db.settings.where('userId').equals(other.id).first();
+            const row = await settingsRecord(other.id);
             if (row?.id !== undefined) await db.settings.update(row.id, { userId: primary.id });
           }
           await db.users.delete(other.id);
-          await db.settings.where('userId').equals(other.id).delete();
+          const { records: rows } = checked(await db.settings.where('userId').equals(other.id).toArray(), readStoredSettings);
+          await db.settings.bulkDelete(rows.flatMap((row) => (row.id === undefined ? [] : [row.id])));
         }
         return primary;
       })
@@ -332,6 +431,7 @@ export class DatabaseService {
       }
       return await this.findOrCreateUser();
     } catch (error) {
+      if (error instanceof UnreadableAccountError) throw error;
       console.error('Error in initializeUserWithMigration:', error);
       return this.findOrCreateUser();
     }
@@ -347,11 +447,11 @@ export class DatabaseService {
     const user = await this.findUser(userId);
     if (!user || user.isLiquidated) return { liquidated: false };
     const closedAt = new Date();
-    await tradesWithStatus(userId, 'open').modify((trade) => {
-      trade.status = 'liquidated';
-      trade.closedAt = closedAt;
-      trade.exitPrice = trade.currentPrice ?? 0;
-    });
+    // The open trades that read: one that cannot be read is left as it is stored.
+    const open = await this.openTradesOf(userId);
+    await db.trades.bulkUpdate(
+      open.map((trade) => ({ key: trade.id, changes: { status: 'liquidated', closedAt, exitPrice: trade.currentPrice ?? 0 } })),
+    );
     await db.users.update(userId, { balance: 0, isLiquidated: true, lastActive: new Date() });
     return { liquidated: true };
   }

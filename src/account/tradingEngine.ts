@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { isWalletEdition } from '../config/edition';
 import { createId } from '../platform/ids';
-import { DatabaseService } from './database';
+import { DatabaseService, UnreadableAccountError } from './database';
 import { markStartStep, START_MARKS } from './startMarks';
 import {
   assessRisk,
@@ -141,8 +141,10 @@ export class TradingEngine {
           currentPrice: exitPrice,
           pnl,
         });
+        // Without a readable owner the P&L could not be credited: the trade stays open, nothing is written.
         const owner = await this.dbService.findUser(trade.userId);
-        if (owner) await this.dbService.updateUserBalance(owner.id, owner.balance + pnl);
+        if (!owner) throw new Error('The account of this trade cannot be read');
+        await this.dbService.updateUserBalance(owner.id, owner.balance + pnl);
         return this.dbService.findTrade(tradeId);
       });
       if (closed) {
@@ -226,6 +228,8 @@ export class TradingEngine {
         : await this.dbService.initializeUserWithMigration();
       await this.updatePortfolio(user.id);
     } catch (error) {
+      // Nothing to publish: the screens show the balance as unknown and offer the reset.
+      if (error instanceof UnreadableAccountError) return;
       console.error('Error initializing trading engine:', error);
       throw error;
     }

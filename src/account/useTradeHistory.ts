@@ -11,13 +11,15 @@ export interface UseTradeHistoryResult {
   closedTrades: Trade[];
   liquidatedTrades: Trade[];
   stats: TradeHistoryStats;
+  /** Stored trades of the account that cannot be read, left out of the lists and `stats`. */
+  unreadableTradeCount: number;
   loading: boolean;
   refreshTradeHistory(showLoading?: boolean): Promise<void>;
 }
 
 /** The current account's trades by status, newest first, with their statistics, from the shared account state. */
 export function useTradeHistory(): UseTradeHistoryResult {
-  const { trades, openTrades, settledTrades, starting } = useAccountSnapshot();
+  const { trades, openTrades, settledTrades, starting, unreadableTradeCount } = useAccountSnapshot();
   // Refreshes of this screen that show the loading state and have not ended yet.
   const [loadingRefreshes, setLoadingRefreshes] = useState(0);
 
@@ -59,6 +61,7 @@ export function useTradeHistory(): UseTradeHistoryResult {
     openTrades,
     ...settled,
     stats,
+    unreadableTradeCount,
     loading: starting || loadingRefreshes > 0,
     refreshTradeHistory,
   };

@@ -10,6 +10,8 @@ export const LIQUIDATED_TEXT = 'Account liquidated! Please reset to continue tra
 
 export interface UseTradingResult {
   user: User | null;
+  /** The stored account cannot be read: its balance is unknown, and `resetAccount` replaces it. */
+  accountUnreadable: boolean;
   portfolio: Portfolio | null;
   /** Every trade of the account, all statuses, newest first. */
   trades: Trade[];
@@ -35,7 +37,7 @@ const currentUser = () => accountState().getSnapshot().user;
  * the error text belongs to this screen.
  */
 export function useTrading(): UseTradingResult {
-  const { user, portfolio, trades, starting, startError } = useAccountSnapshot();
+  const { user, portfolio, trades, starting, startError, unreadableAccountId } = useAccountSnapshot();
   const [error, setError] = useState<string | null>(startError);
 
   // A failed start and an account that turns liquidated (here or in another tab) show on every screen.
@@ -101,11 +103,13 @@ export function useTrading(): UseTradingResult {
   );
 
   const resetAccount = useCallback(async (deleteHistory = false) => {
-    const current = currentUser();
-    if (!current) return;
+    // An account record that cannot be read is reset under its own key: the player's way out of an unknown balance.
+    const snapshot = accountState().getSnapshot();
+    const accountId = snapshot.user?.id ?? snapshot.unreadableAccountId;
+    if (accountId === null) return;
     setError(null);
     try {
-      await accounts().resetUser(current.id, deleteHistory);
+      await accounts().resetUser(accountId, deleteHistory);
       const { user: fresh } = await accountState().refresh();
       if (fresh) await engine().updatePortfolio(fresh.id);
     } catch (failure) {
@@ -127,6 +131,7 @@ export function useTrading(): UseTradingResult {
 
   return {
     user,
+    accountUnreadable: unreadableAccountId !== null,
     portfolio,
     trades,
     loading: starting,

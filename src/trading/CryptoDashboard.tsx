@@ -16,7 +16,7 @@ import { useTrading } from '../account/useTrading';
 import { overallRecommendation } from '../indicators/signals';
 import { useI18n } from '../i18n/useI18n';
 import { isPageHidden } from '../platform/pageVisibility';
-import { BalanceCard, BalanceCardPlaceholder } from './blocks/BalanceCard';
+import { BalanceCard, BalanceCardPlaceholder, UnknownBalanceCard } from './blocks/BalanceCard';
 import { ChartArea, type ChartAreaState } from './blocks/ChartArea';
 import { ChartHeader } from './blocks/ChartHeader';
 import { DashboardHeader } from './blocks/DashboardHeader';
@@ -100,7 +100,7 @@ export function CryptoDashboard() {
   const [leaderboardRefreshKey, setLeaderboardRefreshKey] = useState(0);
 
   const trading = useTrading();
-  const { user, portfolio, error: tradingError, refreshPortfolio, resetAccount } = trading;
+  const { user, accountUnreadable, portfolio, error: tradingError, refreshPortfolio, resetAccount } = trading;
   const { getPrice } = useLivePrices();
   const { openTrades } = useTradeHistory();
   const { updateInterval } = useUpdateInterval();
@@ -289,7 +289,13 @@ export function CryptoDashboard() {
   return (
     <main className="mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28">
       <DashboardHeader refreshing={refreshing} onRefresh={() => void handleRefresh()} onHelp={() => setAboutOpen(true)} />
-      {portfolio ? <BalanceCard portfolio={portfolio} isLiquidated={isLiquidated} /> : <BalanceCardPlaceholder />}
+      {portfolio ? (
+        <BalanceCard portfolio={portfolio} isLiquidated={isLiquidated} />
+      ) : accountUnreadable ? (
+        <UnknownBalanceCard onReset={() => void resetAccount(false)} />
+      ) : (
+        <BalanceCardPlaceholder />
+      )}
       <SymbolPicker options={symbolOptions} value={symbol} onChange={handleSymbolChange} className="w-full" />
       <QuickPicks symbols={DEFAULT_SYMBOLS.slice(0, wallet ? 5 : 4)} chosen={symbol} onPick={setSymbol} />
       <ChartHeader

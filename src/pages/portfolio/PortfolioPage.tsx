@@ -97,13 +97,22 @@ function RecentTrade({ trade }: { trade: Trade }) {
   );
 }
 
+function ResetAccountButton({ onReset }: { onReset: () => void }) {
+  const { t } = useI18n();
+  return (
+    <button type="button" onClick={onReset} className={`w-full rounded-lg px-3 py-2 font-semibold ${blocks.downFill}`}>
+      {t('portfolio.reset_account')}
+    </button>
+  );
+}
+
 /** Balances, statistics, open positions and the latest results of the player's account. */
 export function PortfolioPage() {
   const { t } = useI18n();
   const navigate = useNavigate();
   const wallet = isWalletEdition();
-  const { user, portfolio, closeTrade, resetAccount, refreshPortfolio } = useTrading();
-  const { openTrades, closedTrades, liquidatedTrades, stats, loading, refreshTradeHistory } = useTradeHistory();
+  const { user, accountUnreadable, portfolio, closeTrade, resetAccount, refreshPortfolio } = useTrading();
+  const { openTrades, closedTrades, liquidatedTrades, stats, unreadableTradeCount, loading, refreshTradeHistory } = useTradeHistory();
   const { getPrice } = useLivePrices();
   const { isUpdating, forceUpdateActivePrices } = useGlobalPriceUpdates(false);
   const { userStats, totalPnLPercent, totalPnLAmount } = useParticipation();
@@ -201,12 +210,25 @@ export function PortfolioPage() {
           {user?.isLiquidated ? (
             <div className={`mt-3 space-y-2 rounded-lg p-3 ${blocks.destructiveBox}`}>
               <p className="font-semibold">{t('portfolio.account_liquidated')}</p>
-              <button type="button" onClick={() => void resetAccount(false)} className={`w-full rounded-lg px-3 py-2 font-semibold ${blocks.downFill}`}>
-                {t('portfolio.reset_account')}
-              </button>
+              <ResetAccountButton onReset={() => void resetAccount(false)} />
             </div>
           ) : null}
         </section>
+      ) : accountUnreadable ? (
+        <section data-testid="account-card" className={`rounded-xl p-4 ${blocks.card}`}>
+          <p className="mb-3 font-semibold">{t('portfolio.title')}</p>
+          <StatTile label={t('portfolio.total_balance')} value={t('portfolio.balance_unknown')} testId="total-balance" />
+          <div className={`mt-3 space-y-2 rounded-lg p-3 ${blocks.destructiveBox}`}>
+            <p className="font-semibold">{t('portfolio.account_unreadable')}</p>
+            <ResetAccountButton onReset={() => void resetAccount(false)} />
+          </div>
+        </section>
+      ) : null}
+
+      {unreadableTradeCount > 0 ? (
+        <p role="status" data-testid="unreadable-trades" className={`rounded-lg p-3 text-sm ${blocks.mutedFill}`}>
+          {t('portfolio.unreadable_trades', { count: unreadableTradeCount })}
+        </p>
       ) : null}
 
       {wallet ? statistics : share}

@@ -1,10 +1,12 @@
+import type { ReactNode } from 'react';
 import { Wallet } from 'lucide-react';
 import type { Portfolio } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
 import { blocks, gainClass } from '../../ui/blockClasses';
+import { ResetCard } from './ResetCard';
 
-export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
+function BalanceSection({ children }: { children: ReactNode }) {
   const { t } = useI18n();
   return (
     <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${blocks.card}`}>
@@ -12,6 +14,15 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
         <Wallet className="h-5 w-5" aria-hidden="true" />
         {t('navigation.portfolio')}
       </h2>
+      {children}
+    </section>
+  );
+}
+
+export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
+  const { t } = useI18n();
+  return (
+    <BalanceSection>
       <div className="grid grid-cols-2 gap-4">
         <div>
           <p className={`text-sm ${blocks.muted}`}>{t('portfolio.total_balance')}</p>
@@ -39,7 +50,24 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
           {t('portfolio.liquidation_message')}
         </p>
       )}
-    </section>
+    </BalanceSection>
+  );
+}
+
+/** The account record cannot be read: the balance is unknown, and the reset is the way on. */
+export function UnknownBalanceCard({ onReset }: { onReset: () => void }) {
+  const { t } = useI18n();
+  return (
+    <BalanceSection>
+      <p className={`text-sm ${blocks.muted}`}>{t('portfolio.total_balance')}</p>
+      <p data-testid="total-balance" className="text-2xl font-bold">
+        {t('portfolio.balance_unknown')}
+      </p>
+      <div role="alert" className={`mt-3 space-y-2 rounded-md p-3 text-sm ${blocks.destructiveBox}`}>
+        <p>{t('portfolio.account_unreadable')}</p>
+        <ResetCard onReset={onReset} />
+      </div>
+    </BalanceSection>
   );
 }
 
