@@ -5,7 +5,7 @@
 // trading screen; one of them polls. For each tab it reports the main-thread time
 // per tick (the page's task time over whole update intervals, divided by the
 // ticks in them), its ratio to the empty history's, and how often the shared
-// account state changed per tick; and the time from navigation to the trading
+// account state changed per tick and how many React commits a tick made; and the time from navigation to the trading
 // screen's open-position row. Every round sets up each history size afresh, one
 // after another, so all sizes meet the same machine; figures are medians of the rounds.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -32,9 +32,22 @@ const EMPTY_POLLING_GOAL: Goal = { atMost: 15, text: 'at most 15 ms' };
 const UPDATES_GOAL: Goal = { atMost: 1, text: 'at most 1' };
 
 // Counts the shared state's changes (the app marks each and clears the mark at once)
-// and resolves with performance.now() of the first open-position row.
+// and React's commits (through the hook React offers its developer tools, which
+// the production build calls too), and resolves with performance.now() of the
+// first open-position row.
 const WATCH_SCRIPT = `
   window.__accountUpdates = 0;
+  window.__reactCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: () => { window.__reactCommits++; },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+  };
   new PerformanceObserver((list) => {
     window.__accountUpdates += list.getEntriesByName(${JSON.stringify(ACCOUNT_UPDATE_MARK)}).length;
   }).observe({ type: 'mark' });
@@ -80,12 +93,21 @@ async function openTab(context: BrowserContext, url: string): Promise<Tab> {
   return tab;
 }
 
-/** The tab's main-thread task time so far (ms) and the shared state's changes so far. */
-async function reading(tab: Tab): Promise<{ taskMs: number; updates: number }> {
+interface Reading {
+  taskMs: number;
+  updates: number;
+  commits: number;
+}
+
+/** The tab's main-thread task time so far (ms), the shared state's changes and React's commits so far. */
+async function reading(tab: Tab): Promise<Reading> {
   const { metrics } = await tab.cdp.send('Performance.getMetrics');
   const taskSeconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
-  const updates = await tab.page.evaluate(() => (window as unknown as { __accountUpdates: number }).__accountUpdates);
-  return { taskMs: taskSeconds * 1000, updates };
+  const { updates, commits } = await tab.page.evaluate(() => {
+    const counts = window as unknown as { __accountUpdates: number; __reactCommits: number };
+    return { updates: counts.__accountUpdates, commits: counts.__reactCommits };
+  });
+  return { taskMs: taskSeconds * 1000, updates, commits };
 }
 
 const positionRowMoment = (page: Page) => page.evaluate(() => (window as unknown as { __positionRow: Promise<number> }).__positionRow);
@@ -95,6 +117,8 @@ interface Sample {
   followingMs: number;
   pollingUpdates: number;
   followingUpdates: number;
+  pollingCommits: number;
+  followingCommits: number;
   positionRowMs: number;
 }
 
@@ -135,6 +159,8 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
       followingMs: (followingAfter.taskMs - followingBefore.taskMs) / TICKS_PER_ROUND,
       pollingUpdates: (pollingAfter.updates - pollingBefore.updates) / TICKS_PER_ROUND,
       followingUpdates: (followingAfter.updates - followingBefore.updates) / TICKS_PER_ROUND,
+      pollingCommits: (pollingAfter.commits - pollingBefore.commits) / TICKS_PER_ROUND,
+      followingCommits: (followingAfter.commits - followingBefore.commits) / TICKS_PER_ROUND,
       positionRowMs,
     };
   } finally {
@@ -205,6 +231,14 @@ export async function run(): Promise<void> {
           most,
           UPDATES_GOAL,
         ),
+      );
+    }
+    for (const [label, pick] of [
+      ['the tab that polls', (sample: Sample) => sample.pollingCommits],
+      ['a second tab of the game', (sample: Sample) => sample.followingCommits],
+    ] as const) {
+      console.log(
+        `React commits per tick, ${label}: ${HISTORY_SIZES.map((size) => `${medianOf(size, pick)} at ${size.toLocaleString('en-US')}`).join(', ')}`,
       );
     }
     const largest = HISTORY_SIZES.at(-1)!;

@@ -120,8 +120,14 @@ export class AccountState {
 
   /** Subscribes a listener to every change; starts the state if nothing has yet. */
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    const stopListening = this.listen(listener);
     void this.start();
+    return stopListening;
+  };
+
+  /** Hears every change without starting the state: for a view's own small state that redraws along with it. */
+  listen = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };

@@ -16,6 +16,8 @@ export interface UseGlobalPriceUpdatesResult {
   forceUpdateActivePrices(): Promise<void>;
 }
 
+const sameSymbols = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((symbol, i) => symbol === b[i]);
+
 /**
  * Revalues open positions on a timer: the price of every pair with an open
  * trade is fetched and handed to the engine, then the portfolio is republished.
@@ -33,7 +35,8 @@ export function useGlobalPriceUpdates(enabled = true, interval = 60_000): UseGlo
   const refreshActiveSymbols = useCallback(async () => {
     const ticket = symbolReads.begin();
     const symbols = await findActiveSymbols();
-    if (symbols && mountedRef.current && symbolReads.claim(ticket)) setActiveSymbols(symbols);
+    // The same pairs again keep the list, so a tick does not redraw for it.
+    if (symbols && mountedRef.current && symbolReads.claim(ticket)) setActiveSymbols((shown) => (sameSymbols(shown, symbols) ? shown : symbols));
     return symbols ?? [];
   }, [mountedRef, symbolReads]);
 
@@ -42,22 +45,27 @@ export function useGlobalPriceUpdates(enabled = true, interval = 60_000): UseGlo
       if (running.current) return;
       running.current = true;
       if (mountedRef.current) setIsUpdating(true);
+      // Shown together with the end of the update, so the update redraws once when it ends.
+      let updatedAt: Date | null = null;
       try {
         const symbols = await refreshActiveSymbols();
         if (symbols.length === 0) {
-          if (mountedRef.current) setLastUpdateTime(new Date());
+          updatedAt = new Date();
           return;
         }
         console.log(`🔄 [PriceUpdater ${logTag}] Updating ${symbols.length} pairs:`, symbols.join(', '));
         const succeeded = await fetchActivePrices(symbols);
         if (succeeded === 0) return;
-        if (mountedRef.current) setLastUpdateTime(new Date());
+        updatedAt = new Date();
         await republishPortfolio();
       } catch (error) {
         console.error(failureLine, error);
       } finally {
         running.current = false;
-        if (mountedRef.current) setIsUpdating(false);
+        if (mountedRef.current) {
+          if (updatedAt) setLastUpdateTime(updatedAt);
+          setIsUpdating(false);
+        }
       }
     },
     [logTag, mountedRef, refreshActiveSymbols],

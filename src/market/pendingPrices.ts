@@ -1,0 +1,58 @@
+/**
+ * Prices held back for a moment before a view shows them, so that a price and
+ * the account update its revaluation causes redraw the screen once: the
+ * revaluation's write reaches the account state a few milliseconds after the
+ * engine has published the price. Whatever comes first publishes everything
+ * pending: `flush` (called on the account's update) or the latest moment.
+ */
+export class PendingPrices {
+  private pending = new Map<string, number>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly publish: (prices: ReadonlyMap<string, number>) => void,
+    private readonly latestAfterMs: number,
+  ) {}
+
+  add(symbol: string, price: number): void {
+    this.pending.set(symbol, price);
+    this.timer ??= setTimeout(this.flush, this.latestAfterMs);
+  }
+
+  /** The price of the pair that has arrived and is not yet published, or absent. */
+  priceOf(symbol: string): number | undefined {
+    return this.pending.get(symbol);
+  }
+
+  flush = (): void => {
+    this.cancelTimer();
+    if (this.pending.size === 0) return;
+    const prices = this.pending;
+    this.pending = new Map();
+    this.publish(prices);
+  };
+
+  /** Drops what is pending; nothing is published until the next price is added. */
+  dispose(): void {
+    this.cancelTimer();
+    this.pending = new Map();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === null) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The map with the new prices, or the same map when none of them changes it. */
+export function withPrices(
+  previous: ReadonlyMap<string, number>,
+  prices: ReadonlyMap<string, number>,
+): ReadonlyMap<string, number> {
+  const changed = [...prices].filter(([symbol, price]) => previous.get(symbol) !== price);
+  if (changed.length === 0) return previous;
+  const next = new Map(previous);
+  for (const [symbol, price] of changed) next.set(symbol, price);
+  return next;
+}
