@@ -37,6 +37,32 @@ describe('prices held back for the account update', () => {
     expect(published).toHaveLength(1);
   });
 
+  it.each([
+    ['added again', [43_000]],
+    ['moved and back before the flush', [43_100, 43_000]],
+  ])('does not publish the price last published when it is %s', (_case, prices) => {
+    pending.add('BTCUSDT', 43_000);
+    pending.flush();
+
+    for (const price of prices) pending.add('BTCUSDT', price);
+    vi.advanceTimersByTime(1000);
+    pending.flush();
+
+    expect(published).toHaveLength(1);
+    expect(pending.priceOf('BTCUSDT')).toBeUndefined();
+  });
+
+  it('publishes a pair whose price changes beside one that stays', () => {
+    pending.add('BTCUSDT', 43_000);
+    pending.flush();
+
+    pending.add('BTCUSDT', 43_000);
+    pending.add('ETHUSDT', 2300);
+    vi.advanceTimersByTime(100);
+
+    expect(published.map((prices) => Object.fromEntries(prices))).toEqual([{ BTCUSDT: 43_000 }, { ETHUSDT: 2300 }]);
+  });
+
   it('publishes nothing once disposed', () => {
     pending.add('BTCUSDT', 43_000);
     pending.dispose();

@@ -4,9 +4,13 @@
  * revaluation's write reaches the account state a few milliseconds after the
  * engine has published the price. Whatever comes first publishes everything
  * pending: `flush` (called on the account's update) or the latest moment.
+ * A price equal to the one last published for its pair is not held at all: the
+ * engine hands each fetched price over twice, and the second notice would only
+ * wake the screen for a redraw that shows nothing new.
  */
 export class PendingPrices {
   private pending = new Map<string, number>();
+  private readonly published = new Map<string, number>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -15,6 +19,7 @@ export class PendingPrices {
   ) {}
 
   add(symbol: string, price: number): void {
+    if (!this.pending.has(symbol) && this.published.get(symbol) === price) return;
     this.pending.set(symbol, price);
     this.timer ??= setTimeout(this.flush, this.latestAfterMs);
   }
@@ -26,9 +31,10 @@ export class PendingPrices {
 
   flush = (): void => {
     this.cancelTimer();
-    if (this.pending.size === 0) return;
-    const prices = this.pending;
+    const prices = new Map([...this.pending].filter(([symbol, price]) => this.published.get(symbol) !== price));
     this.pending = new Map();
+    if (prices.size === 0) return;
+    for (const [symbol, price] of prices) this.published.set(symbol, price);
     this.publish(prices);
   };
 

@@ -27,6 +27,7 @@ export function useGlobalPriceUpdates(enabled = true, interval = 60_000): UseGlo
   const [isUpdating, setIsUpdating] = useState(false);
   const [lastUpdateTime, setLastUpdateTime] = useState<Date | null>(null);
   const [activeSymbols, setActiveSymbols] = useState<string[]>([]);
+  const shownSymbols = useRef<readonly string[]>(activeSymbols);
   const [logTag] = useState(() => Math.random().toString(36).slice(2, 11));
   const [symbolReads] = useState(() => new ReadOrder());
   const running = useRef(false);
@@ -35,8 +36,12 @@ export function useGlobalPriceUpdates(enabled = true, interval = 60_000): UseGlo
   const refreshActiveSymbols = useCallback(async () => {
     const ticket = symbolReads.begin();
     const symbols = await findActiveSymbols();
-    // The same pairs again keep the list, so a tick does not redraw for it.
-    if (symbols && mountedRef.current && symbolReads.claim(ticket)) setActiveSymbols((shown) => (sameSymbols(shown, symbols) ? shown : symbols));
+    // The same pairs again are not set at all: even an unchanged state set just
+    // after the update's start would cost the tick a render of its own.
+    if (symbols && mountedRef.current && symbolReads.claim(ticket) && !sameSymbols(shownSymbols.current, symbols)) {
+      shownSymbols.current = symbols;
+      setActiveSymbols(symbols);
+    }
     return symbols ?? [];
   }, [mountedRef, symbolReads]);
 
