@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nftDayOf, nftRankOf } from './nftListFields';
+import { nftCreatedTextOf, nftDayOf, nftRankOf } from './nftListFields';
 
 describe('the rank of a minted NFT', () => {
   it.each([
@@ -39,7 +39,7 @@ describe('the day of a minted NFT', () => {
     ['2025-03-07', '2025-03-07'],
     [' 2025-03-07 ', '2025-03-07'],
     ['2024-02-29', '2024-02-29'],
-    // Not dates: nothing is shown, neither the raw value nor a year the browser makes up.
+    // Not dates, though a browser would make up a year or a day for some of them.
     [12345, null],
     ['12345', null],
     ['+012345-01-01', null],
@@ -69,5 +69,32 @@ describe('the day of a minted NFT', () => {
     } finally {
       process.env.TZ = saved;
     }
+  });
+});
+
+describe('the creation time an NFT line shows', () => {
+  it.each([
+    ['2025-03-07 23:30:00', '2025-03-07'],
+    ['2025-03-08T01:30:00+03:00', '2025-03-07'],
+    // Texts that are no time are shown as they came, not turned into a date.
+    ['soon', 'soon'],
+    ['07.03.2025', '07.03.2025'],
+    ['12345', '12345'],
+    ['2025-02-31', '2025-02-31'],
+    ['Fri Mar 07 2025', 'Fri Mar 07 2025'],
+    ['<b>today</b>', '<b>today</b>'],
+    // Nothing to show.
+    ['', null],
+    ['   ', null],
+    // Values that are not text show nothing: no year from a number, no "[object Object]".
+    [12345, null],
+    [Date.UTC(2025, 2, 7), null],
+    [{ date: '2025-03-07' }, null],
+    [['2025-03-07'], null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('%o shows %o', (createdAt, shown) => {
+    expect(nftCreatedTextOf(createdAt)).toBe(shown);
   });
 });

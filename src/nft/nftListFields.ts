@@ -1,7 +1,7 @@
 /**
  * The fields of a minted NFT as a line of the list shows them. The backend's answer
  * is not held to its types, so each field is read from whatever came: a value
- * outside its format gives nothing to show, never a made-up rank or year.
+ * outside its format never gives a made-up rank or year.
  */
 
 const WHOLE_NUMBER_TEXT = /^[1-9]\d*$/;
@@ -44,4 +44,14 @@ export function nftDayOf(createdAt: unknown): string | null {
   const utc =
     Date.UTC(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds)) - offsetMinutes * 60_000;
   return new Date(utc).toISOString().slice(0, 10);
+}
+
+/**
+ * What an NFT line shows of its creation time: the UTC day when the text reads as a
+ * time, else the text just as the backend sent it. A value that is not text (a
+ * number, a record) shows nothing, so no year is made up from it.
+ */
+export function nftCreatedTextOf(createdAt: unknown): string | null {
+  if (typeof createdAt !== 'string' || createdAt.trim() === '') return null;
+  return nftDayOf(createdAt) ?? createdAt;
 }

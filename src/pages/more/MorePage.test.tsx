@@ -197,11 +197,12 @@ describe('More page', () => {
         // Fields outside their format, as a broken answer may carry them.
         { rank_position: { place: 1 }, created_at: 12345, solana_explorer_url: 'javascript:alert(1)' } as unknown as NftListItem,
         { rank_position: 2, created_at: '2025-03-08 10:00:00', solana_explorer_url: 'http://explorer.test/tx/2' },
+        { rank_position: 5, created_at: 'soon', solana_explorer_url: 'https://explorer.test/tx/5' },
       ],
     };
     openPage();
     expect(hooks.nftListFor).toHaveBeenCalledWith('lb-1');
-    const [first, second, third] = screen.getAllByTestId('nft-line');
+    const [first, second, third, fourth] = screen.getAllByTestId('nft-line');
     expect(first.textContent).toContain('Rank #3');
     expect(first.textContent).toContain('2025-03-07');
     expect(within(first).getByRole('link', { name: 'View on Solana' })).toHaveAttribute('href', 'https://explorer.test/tx/1');
@@ -210,6 +211,8 @@ describe('More page', () => {
     // An explorer page is linked only over https; a plain http address shows as text.
     expect(third.textContent).toContain('View on Solana');
     expect(within(third).queryByRole('link')).toBeNull();
+    // A creation text that is no time is shown as it came.
+    expect(fourth.textContent).toBe('Rank #5soonView on Solana');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { ExternalLink as ExternalLinkIcon, Loader2 } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { explorerLinkOf, type NftListItem } from '../../nft/nftList';
-import { nftDayOf, nftRankOf } from '../../nft/nftListFields';
+import { nftCreatedTextOf, nftRankOf } from '../../nft/nftListFields';
 import { blocks } from '../../ui/blockClasses';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { MoreCard } from './FeedCards';
@@ -23,12 +23,12 @@ export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListIte
       <ul className="space-y-2">
         {nfts.map((nft, index) => {
           const rank = nftRankOf(nft.rank_position);
-          const day = nftDayOf(nft.created_at);
+          const created = nftCreatedTextOf(nft.created_at);
           return (
-            <li key={`${rank}-${day}-${index}`} data-testid="nft-line" className="flex items-center justify-between gap-2 rounded-lg border p-2 text-sm">
+            <li key={`${rank}-${created}-${index}`} data-testid="nft-line" className="flex items-center justify-between gap-2 rounded-lg border p-2 text-sm">
               <span className="flex items-center gap-2">
                 {rank !== null && <span className="rounded-md bg-yellow-500 px-2 py-0.5 text-xs font-semibold text-white">{`Rank #${rank}`}</span>}
-                {day !== null && <span className={blocks.muted}>{day}</span>}
+                {created !== null && <span className={blocks.muted}>{created}</span>}
               </span>
               <ExternalLink href={explorerLinkOf(nft)} className="inline-flex items-center gap-1 text-blue-600 hover:underline">
                 {t('more.nfts.view_on_solana')}
