@@ -168,6 +168,53 @@ describe('the content feed', () => {
     expect(result.current.partnerOffersMain.items[0].title).toContain('(de)');
   });
 
+  it.each([
+    ['an HTTP failure', { status: 500 }, 'HTTP error! status: 500'],
+    ['an answer that failed', { json: { success: false } }, 'API returned error'],
+    ['a dropped connection', { drop: true }, expect.any(String)],
+  ])('after %s for a new language keeps the previous language\'s answer, blocks and metrics', async (_case, response, message) => {
+    const { result, rerender } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
+    await settled(result);
+    const before = result.current.data;
+
+    backend.script(GETNEWS_PATH, { ...response, delayMs: 100, times: 1 });
+    languageState.language = 'de';
+    rerender();
+    await waitFor(() => expect(result.current.loading).toBe(true));
+    expect(result.current.data).toBe(before);
+    await settled(result);
+
+    expect(feedRequests().map((request) => request.query.lang)).toEqual(['en', 'de']);
+    expect(result.current.error).toEqual(message);
+    expect(result.current.data).toBe(before);
+    expect(result.current.partnerOffersMain.items[0].title).toContain('(en)');
+    expect(result.current.partnerOffers.showBlock).toBe(true);
+    expect(result.current.newsNew.items.length).toBeGreaterThan(0);
+    expect(result.current.cryptoMetrics?.success).toBe(true);
+    // The store still holds the answer it had: nothing of the failed request is kept.
+    expect(storedFeed().language).toBe('en');
+
+    // The next language that answers replaces the kept one.
+    languageState.language = 'fr';
+    rerender();
+    await waitFor(() => expect(result.current.partnerOffersMain.items[0].title).toContain('(fr)'));
+    expect(result.current.error).toBeNull();
+  });
+
+  it('a failure for a new language after a first failure still has no answer to show', async () => {
+    backend.script(GETNEWS_PATH, { status: 500, times: 2 });
+    const { result, rerender } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });
+    await settled(result);
+    languageState.language = 'de';
+    rerender();
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    await settled(result);
+    expect(result.current.error).toBe('HTTP error! status: 500');
+    expect(result.current.data).toBeNull();
+    expect(result.current.partnerOffers).toEqual({ items: [], showBlock: false });
+    expect(result.current.cryptoMetrics).toBeNull();
+  });
+
   it('shows a block that came without items as empty', async () => {
     backend.script(GETNEWS_PATH, { json: { success: true, partner_offers_main: { showBlock: true } } });
     const { result } = renderHook(() => useNewsApi(), { wrapper: WithQueryClient });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { isWalletEdition } from '../config/edition';
 import { useLanguage } from '../i18n/useI18n';
 import { loadErrorText } from '../lib/storedAnswer';
@@ -28,6 +28,19 @@ export interface NewsApiResult {
 }
 
 /**
+ * The answer of the current load, else the last one this screen had. The cache
+ * holds one entry per language, so when the request for a new language fails
+ * that entry has no answer; the previous language's answer stays in view rather
+ * than the blocks vanishing. Before any answer there is none (null).
+ */
+function useLastAnswer(current: unknown): unknown {
+  const [last, setLast] = useState<unknown>(current ?? null);
+  // Kept as render-time state, so no frame shows the blocks gone before the kept answer returns.
+  if (current !== undefined && current !== last) setLast(current);
+  return current ?? last;
+}
+
+/**
  * The backend's content feed in the interface language. The last answer is kept
  * in the preference store for all languages together and served without a request
  * while it is fresh and of the current language; a failed request falls back to it.
@@ -42,7 +55,7 @@ export function useNewsApi(): NewsApiResult {
   const query = useQuery(newsFeedQuery(language, wallet, ready));
   const refetch = useCallback(() => void queryClient.prefetchQuery(newsFeedRequest(language, wallet)), [queryClient, language, wallet]);
 
-  const data = query.data?.data ?? null;
+  const data = useLastAnswer(query.data?.data);
   const loading = query.isPending || query.isFetching;
   const error = loadErrorText({ running: query.isFetching, failed: query.isError, failure: query.error, fallback: query.data?.fallback ?? false });
 
