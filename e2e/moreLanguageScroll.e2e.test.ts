@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
 
@@ -12,6 +12,57 @@ const languageSelector = (page: Page) => page.locator('select:has(option[value="
 
 /** The selector's distance from the top of the viewport, in CSS pixels. */
 const selectorOffset = (page: Page) => languageSelector(page).evaluate((select) => select.getBoundingClientRect().top);
+
+const scrollOffset = (page: Page) => page.evaluate(() => window.scrollY);
+
+/**
+ * Holds the feed's answers in one language inside the browser until the test lets
+ * them through: `requested` resolves once such a request has left the page.
+ */
+async function holdFeedIn(page: Page, code: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let markRequested = () => {};
+  const requested = new Promise<void>((resolve) => (markRequested = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/getnews.php') && url.searchParams.get('lang') === code,
+    async (route: Route) => {
+      markRequested();
+      await released;
+      await route.continue();
+    },
+  );
+  return { requested, release };
+}
+
+/** Counts the page's own calls that move the viewport, from now on. */
+async function countPageScrolls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { pageScrolls: number };
+    counted.pageScrolls = 0;
+    for (const name of ['scrollTo', 'scroll', 'scrollBy'] as const) {
+      const own = window[name].bind(window) as (...args: unknown[]) => void;
+      window[name] = ((...args: unknown[]) => {
+        counted.pageScrolls += 1;
+        own(...args);
+      }) as never;
+    }
+  });
+}
+const pageScrolls = (page: Page) => page.evaluate(() => (window as unknown as { pageScrolls: number }).pageScrolls);
+
+/** Resolves once the page's scroll offset has stopped changing for a few frames (a wheel may scroll smoothly). */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const start = window.scrollY;
+        let frames = 0;
+        const next = () => (window.scrollY !== start ? resolve(false) : ++frames === 5 ? resolve(true) : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+}
 
 /** Resolves once the feed's blocks read in the language, and two frames more have been drawn. */
 async function feedArrivedIn(page: Page, code: string): Promise<void> {
@@ -39,6 +90,47 @@ describe('changing the language in the middle of the More page', () => {
       drifts.push(Math.round((await selectorOffset(page)) - start));
     }
     expect(drifts.every((drift) => Math.abs(drift) <= 3), `drift of the selector per change, px: ${drifts.join(', ')}`).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('scrolling while the feed of the new language is still on its way', () => {
+  it.each([
+    ['the mouse wheel', (page: Page) => page.mouse.wheel(0, 400)],
+    [
+      'the keyboard',
+      async (page: Page) => {
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press('PageDown');
+      },
+    ],
+    ['a scroll of the page alone, as with the scroll bar', (page: Page) => page.evaluate(() => window.scrollBy({ top: 400, behavior: 'instant' }))],
+  ])('with %s leaves the player where he scrolled to when the feed arrives', async (_way, scroll) => {
+    const { page, context, errors } = await openApp('/more', { storage: { onboarding_completed: '1' } });
+    await feedArrivedIn(page, 'en');
+    await page.evaluate(() => window.scrollTo({ top: (document.documentElement.scrollHeight - window.innerHeight) / 2, behavior: 'instant' }));
+    await page.mouse.move(200, 450);
+    const german = await holdFeedIn(page, 'de');
+
+    const atChange = await selectorOffset(page);
+    await languageSelector(page).selectOption('de');
+    await german.requested;
+    await page.getByTestId('feed-loading').waitFor();
+    const before = await scrollOffset(page);
+    await scroll(page);
+    await page.waitForFunction((from) => Math.abs(window.scrollY - from) > 100, before);
+    await scrollSettled(page);
+    // The answer is still held, so the player moved while the feed was loading.
+    expect(await page.getByTestId('feed-loading').isVisible()).toBe(true);
+
+    await countPageScrolls(page);
+    german.release();
+    await feedArrivedIn(page, 'de');
+    const after = await selectorOffset(page);
+    // Not carried back to where the language was chosen: the page leaves the view where the player put it.
+    expect(Math.abs(after - atChange), `selector at ${after}px, chosen at ${atChange}px`).toBeGreaterThan(100);
+    expect(await pageScrolls(page)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

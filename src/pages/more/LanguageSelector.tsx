@@ -1,35 +1,53 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLanguage } from '../../i18n/useI18n';
 import { LANGUAGE_OPTIONS } from '../../i18n/languages';
+import { watchPlayerScroll } from './playerScrollWatch';
 
 export interface LanguageSelectorProps {
   /** True while other content of the page is still loading in the new language (the content feed). */
   contentLoading?: boolean;
 }
 
+interface PendingRestore {
+  /** The selector's distance from the top of the viewport when the language was chosen. */
+  offset: number;
+  stopWatching: () => void;
+}
+
 /**
  * The interface language. Other texts, and the page's feed in the new language,
  * change the height of the page above and below the selector, so the place the
  * player was at is kept as the selector's distance from the top of the viewport
- * and restored once the new language's texts and the page's content are in.
+ * and restored once the new language's texts and the page's content are in. A
+ * player who scrolls meanwhile has chosen his place: the restore is dropped.
  */
 export function LanguageSelector({ contentLoading = false }: LanguageSelectorProps) {
   const { language, setLanguage, loading, t } = useLanguage();
   const select = useRef<HTMLSelectElement>(null);
-  const rememberedOffset = useRef<number | null>(null);
+  const pendingRestore = useRef<PendingRestore | null>(null);
+
+  const forgetRestore = useCallback(() => {
+    pendingRestore.current?.stopWatching();
+    pendingRestore.current = null;
+  }, []);
+  useEffect(() => forgetRestore, [forgetRestore]);
 
   // Before the paint, so the player never sees the page at the wrong place.
   useLayoutEffect(() => {
-    const offset = rememberedOffset.current;
-    if (loading || contentLoading || offset === null || !select.current) return;
-    rememberedOffset.current = null;
-    const drift = select.current.getBoundingClientRect().top - offset;
+    const pending = pendingRestore.current;
+    if (loading || contentLoading || pending === null || !select.current) return;
+    forgetRestore();
+    const drift = select.current.getBoundingClientRect().top - pending.offset;
     if (drift !== 0) window.scrollTo({ top: window.scrollY + drift, left: 0, behavior: 'instant' });
-  }, [loading, contentLoading]);
+  }, [loading, contentLoading, forgetRestore]);
 
   const choose = (code: string) => {
     if (code === language) return;
-    rememberedOffset.current = select.current?.getBoundingClientRect().top ?? null;
+    forgetRestore();
+    const element = select.current;
+    if (element) {
+      pendingRestore.current = { offset: element.getBoundingClientRect().top, stopWatching: watchPlayerScroll(element, forgetRestore) };
+    }
     void setLanguage(code);
   };
 

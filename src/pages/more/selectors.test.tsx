@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -111,5 +111,55 @@ describe('language selector', () => {
     view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading />);
     view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading={false} />);
     expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+  const byThePlayer: [string, (select: HTMLSelectElement) => void][] = [
+    ['a wheel', () => fireEvent.wheel(window, { deltaY: 120 })],
+    ['a touch drag', () => fireEvent.touchMove(window)],
+    ['a scrolling key', () => fireEvent.keyDown(document.body, { key: 'PageDown' })],
+    [
+      'a scroll while nothing on the page moved (the scroll bar)',
+      () => {
+        page.scrollY += 200;
+        page.selectorTop -= 200;
+        fireEvent.scroll(window);
+      },
+    ],
+  ];
+  const notByThePlayer: [string, (select: HTMLSelectElement) => void][] = [
+    [
+      'the browser keeping the view while content above grows',
+      () => {
+        page.scrollY += 300;
+        fireEvent.scroll(window);
+      },
+    ],
+    ['a zoom with the wheel', () => fireEvent.wheel(window, { deltaY: 120, ctrlKey: true })],
+    ['a key in the selector', (select) => fireEvent.keyDown(select, { key: 'ArrowDown' })],
+    ['a key that scrolls nothing', () => fireEvent.keyDown(document.body, { key: 'a' })],
+  ];
+
+  /** Chooses German, lets `during` happen while the feed loads, and ends the load; gives the page's scroll calls. */
+  async function changeWith(during: (select: HTMLSelectElement) => void) {
+    let finish = () => {};
+    const view = render(<Harness onSet={(done) => (finish = done)} contentLoading={false} />);
+    const select = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Language' });
+    const scrollTo = stubPage(select);
+    page.scrollY = 1000;
+    page.selectorTop = 400;
+    await userEvent.selectOptions(select, 'de');
+    view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading />);
+    act(() => finish());
+    during(select);
+    page.selectorTop += 60;
+    view.rerender(<Harness onSet={(done) => (finish = done)} contentLoading={false} />);
+    return scrollTo;
+  }
+
+  it.each(byThePlayer)('leaves a player who moved the page with %s where he is', async (_case, during) => {
+    expect(await changeWith(during)).not.toHaveBeenCalled();
+  });
+
+  it.each(notByThePlayer)('still restores the place after %s', async (_case, during) => {
+    expect(await changeWith(during)).toHaveBeenCalledOnce();
   });
 });
