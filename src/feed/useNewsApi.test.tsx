@@ -177,7 +177,7 @@ describe('the content feed', () => {
     await settled(result);
     const before = result.current.data;
 
-    backend.script(GETNEWS_PATH, { ...response, delayMs: 100, times: 1 });
+    backend.script(GETNEWS_PATH, { ...response, delayMs: 300, times: 1 });
     languageState.language = 'de';
     rerender();
     await waitFor(() => expect(result.current.loading).toBe(true));

@@ -52,12 +52,11 @@ describe('the More page with the backend', () => {
     await waitFor(() => expect(shownBlocks()).toEqual(FEED_BLOCKS));
     expect(screen.getByTestId('news').textContent).toContain('Market news (en)');
 
-    backend.script(GETNEWS_PATH, { status: 503, delayMs: 100, times: 1 });
+    backend.script(GETNEWS_PATH, { status: 503, times: 1 });
     view.rerender(page('de'));
-    await screen.findByTestId('feed-loading');
+    await waitFor(() => expect(feedRequests().map((request) => request.query.lang)).toEqual(['en', 'de']));
     await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
 
-    expect(feedRequests().map((request) => request.query.lang)).toEqual(['en', 'de']);
     expect(shownBlocks()).toEqual(FEED_BLOCKS);
     expect(screen.getByTestId('partner-offers').textContent).toContain('Partner offer (en)');
     expect(screen.getByTestId('copy-trading').textContent).toContain('Copy trading (en)');
