@@ -3,14 +3,9 @@ import { accountState } from './accountState';
 import { db, DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
 import type { Portfolio, Trade } from './types';
-import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { addTrade, addUser, emptyDatabase, putStored } from '../../test/support/database';
 
 const service = DatabaseService.getInstance();
-
-/** Writes a record as a damaged store holds it, past the model's types. */
-async function putStored(store: 'users' | 'trades', record: Record<string, unknown>) {
-  await (db[store] as unknown as { put(value: unknown): Promise<unknown> }).put(record);
-}
 
 async function storedTrade(id: string): Promise<unknown> {
   return db.trades.get(id);
@@ -241,7 +236,7 @@ describe('operations on everything an account owns reach its damaged records', (
     const before = new Map((await db.trades.toArray()).map((trade) => [trade.id, trade] as const));
     await db.settings.add({ userId: primary.id, language: 'en', theme: 'light', autoRefresh: true, defaultLeverage: 1 });
     await db.settings.add({ userId: other.id, language: 'de', theme: 'dark', autoRefresh: true, defaultLeverage: 2 });
-    await (db.settings as unknown as { add(value: unknown): Promise<unknown> }).add({ userId: other.id, language: 7, defaultLeverage: 'x' });
+    await putStored('settings', { id: 99, userId: other.id, language: 7, defaultLeverage: 'x' });
 
     expect((await service.migrateToSingleUser())?.id).toBe(primary.id);
 

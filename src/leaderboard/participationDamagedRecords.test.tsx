@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, expect, it, vi } from 'vitest';
-import { db } from '../account/database';
-import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { addTrade, addUser, emptyDatabase, putStored } from '../../test/support/database';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { resetParticipationForTests } from './participationSettings';
 import { useParticipation } from './useParticipation';
@@ -13,11 +12,6 @@ vi.mock('../config/endpoints', async (importOriginal) => ({
 }));
 
 const submits = () => backend.requests(APPRATING_PATH, 'submit');
-
-/** Writes a record as a damaged store holds it, past the model's types. */
-async function putStored(store: 'users' | 'trades', record: Record<string, unknown>) {
-  await (db[store] as unknown as { put(value: unknown): Promise<unknown> }).put(record);
-}
 
 beforeEach(async () => {
   await emptyDatabase();

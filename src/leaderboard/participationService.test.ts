@@ -3,7 +3,7 @@ import { setEditionForTests } from '../config/edition';
 import { db, DatabaseService } from '../account/database';
 import { TradingEngine } from '../account/tradingEngine';
 import type { Trade } from '../account/types';
-import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { addTrade, addUser, emptyDatabase, putStored } from '../../test/support/database';
 import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { storedPreferences } from '../../test/fakes/preferenceStore';
@@ -241,11 +241,6 @@ describe('the statistics of the automatic path', () => {
     await expect(calculateUserStatsForAutoSubmit(user.id, LEADERBOARD_ID)).resolves.toMatchObject({ total_pnl_percent: 20_000.2 });
   });
 });
-
-/** Writes a record as a damaged store holds it, past the model's types. */
-async function putStored(store: 'users' | 'trades', record: Record<string, unknown>) {
-  await (db[store] as unknown as { put(value: unknown): Promise<unknown> }).put(record);
-}
 
 describe('the automatic record of an account with damaged records', () => {
   /** A closed winner of 300, a closed loser of -100 and an open trade of 50, then the damage. */
