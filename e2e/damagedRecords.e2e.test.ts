@@ -130,3 +130,24 @@ describe('a damaged record never blanks a page', () => {
     await context.close();
   });
 });
+
+describe('what the account owns, its reset reaches', () => {
+  it('a reset that also deletes the history deletes every trade, the unreadable ones too, and their notice goes', async () => {
+    const { page, context, url, trades, errors } = await seededApp({});
+
+    await page.goto(url('/portfolio'));
+    await page.getByText(en.portfolio.unreadable_trades.replace('{count}', String(unreadableTrades(trades).length))).waitFor();
+
+    await page.goto(url('/more'));
+    await page.getByRole('button', { name: en.settings.reset, exact: true }).click();
+    await page.getByRole('checkbox', { name: new RegExp(en.dialog.clear_history_option) }).check();
+    await page.getByRole('button', { name: en.dialog.confirm_reset }).click();
+
+    await expect.poll(async () => Object.keys(await readStoredRecords(page, 'trades'))).toEqual([]);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/portfolio');
+    await page.getByText(en.portfolio.no_active_trades).waitFor();
+    await expect.poll(() => page.getByTestId('unreadable-trades').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -139,7 +139,7 @@ describe('reset', () => {
 });
 
 describe('liquidation record', () => {
-  it('ends open trades at their last price and zeroes the balance once; a trade that does not read stays as stored', async () => {
+  it('ends open trades at their last price (0 without one) and zeroes the balance once', async () => {
     const user = await addUser({ balance: 1000 });
     const priced = await addTrade({ userId: user.id, currentPrice: 99.125, pnl: -955 });
     const unpriced = await addTrade({ userId: user.id, currentPrice: undefined });
@@ -147,7 +147,7 @@ describe('liquidation record', () => {
 
     expect(await service.liquidateUser(user.id)).toEqual({ liquidated: true });
     expect(await db.trades.get(priced.id)).toMatchObject({ status: 'liquidated', exitPrice: 99.125, pnl: -955 });
-    expect(await db.trades.get(unpriced.id)).toEqual(unpriced);
+    expect(await db.trades.get(unpriced.id)).toMatchObject({ status: 'liquidated', exitPrice: 0 });
     expect(await db.trades.get(closed.id)).toEqual(closed);
     expect(await db.users.get(user.id)).toMatchObject({ balance: 0, isLiquidated: true });
 

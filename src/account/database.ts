@@ -3,7 +3,16 @@ import { isWalletEdition } from '../config/edition';
 import { createId } from '../platform/ids';
 import { INITIAL_BALANCE } from './constants';
 import { markStartStep, START_MARKS } from './startMarks';
-import { readStoredDate, readStoredList, readStoredSettings, readStoredTrade, readStoredUser, type RecordRead } from './storedRecords';
+import { accountFiguresOf, type AccountFigures } from './accountFigures';
+import {
+  readStoredDate,
+  readStoredList,
+  readStoredNumber,
+  readStoredSettings,
+  readStoredTrade,
+  readStoredUser,
+  type RecordRead,
+} from './storedRecords';
 import { assessRisk, newestOpenedFirst } from './tradingMath';
 import type { Trade, TradeStatus, User, UserSettings } from './types';
 import { createUnreadableRecordLog } from './unreadableRecordLog';
@@ -64,7 +73,8 @@ export interface AccountTrades {
 /**
  * An account's trades of some statuses, through the status index: a long closed
  * history stays out of every read and write of the open trades, and a write to
- * an open trade touches nothing a reader of the settled ones follows.
+ * an open trade touches nothing a reader of the settled ones follows. It selects
+ * by the stored owner and status alone, whatever else a record holds.
  */
 function tradesWithStatus(userId: string, ...statuses: TradeStatus[]) {
   return db.trades
@@ -204,21 +214,20 @@ export class DatabaseService {
   }
 
   /**
-   * Back to the initial balance. Without history deletion the open trades are
-   * closed where they stand, their P&L not credited. Trades that cannot be read
-   * are neither closed nor deleted; an account record that cannot be read is
+   * Back to the initial balance. With history deletion every trade of the account
+   * goes; without it every trade stored as open is closed where it stands, its P&L
+   * not credited. Both reach every trade the account owns, also one no screen can
+   * read, and write nothing else into it. An account record that cannot be read is
    * replaced by a sound one, since resetting it is what the player asked for.
    */
   async resetUser(userId: string, deleteHistory = false): Promise<void> {
     await db
       .transaction('rw', db.users, db.trades, async () => {
-        const trades = await tradeRecords(db.trades.where('userId').equals(userId));
         if (deleteHistory) {
-          await db.trades.bulkDelete(trades.map((trade) => trade.id));
+          await db.trades.where('userId').equals(userId).delete();
         } else {
-          const closedAt = new Date();
-          const open = trades.filter((trade) => trade.status === 'open');
-          await db.trades.bulkUpdate(open.map((trade) => ({ key: trade.id, changes: { status: 'closed', closedAt } })));
+          const changes: Partial<Trade> = { status: 'closed', closedAt: new Date() };
+          await tradesWithStatus(userId, 'open').modify(changes);
         }
         const stored: unknown = await db.users.get(userId);
         const now = new Date();
@@ -303,16 +312,22 @@ export class DatabaseService {
     return tradeRecords(db.trades.where('status').equals('open'));
   }
 
-  /** How many readable trades of any status the account holds; a failing database raises. */
+  /** How many trades of any status the account owns, readable or not; a failing database raises. */
   async countUserTrades(userId: string): Promise<number> {
-    return (await tradeRecords(db.trades.where('userId').equals(userId))).length;
+    return db.trades.where('userId').equals(userId).count();
   }
 
-  /** The account and all its trades in stored order, undefined without the account; a failing database raises. */
-  async readAccount(userId: string): Promise<{ user: User; trades: Trade[] } | undefined> {
-    const user = await this.findUser(userId);
-    if (!user) return undefined;
-    return { user, trades: await tradeRecords(db.trades.where('userId').equals(userId)) };
+  /**
+   * The stored money of the account and every trade it owns, readable or not, as
+   * the leaderboard's statistics count them; undefined when no account is stored
+   * under the key. A failing database raises.
+   */
+  async readAccountFigures(userId: string): Promise<AccountFigures | undefined> {
+    return db.transaction('r', db.users, db.trades, async () => {
+      const account: unknown = await db.users.get(userId);
+      if (account === undefined) return undefined;
+      return accountFiguresOf(account, await db.trades.where('userId').equals(userId).toArray());
+    });
   }
 
   /**
@@ -390,28 +405,29 @@ export class DatabaseService {
   }
 
   /**
-   * Merges every account into the latest active one: their trades move over,
-   * the primary keeps or inherits one settings row, the others are deleted.
+   * Merges every account into the latest active one: every trade of the others
+   * moves over with only its owner changed, the primary keeps or inherits one
+   * settings row, and the others go with every settings row they still own.
+   * Accounts that cannot be read take no part: they stay as they are stored.
    */
   async migrateToSingleUser(): Promise<User | null> {
     this.requireStandardEdition('migrateToSingleUser');
     return db
       .transaction('rw', db.users, db.trades, db.settings, async () => {
-        // Accounts and trades that cannot be read take no part: they stay as they are stored.
         const accounts = (await readAccounts('lastActive')).users.reverse();
         if (accounts.length <= 1) return accounts[0] ?? null;
         const [primary, ...others] = accounts;
         for (const other of others) {
-          const trades = await tradeRecords(db.trades.where('userId').equals(other.id));
-          await db.trades.bulkUpdate(trades.map((trade) => ({ key: trade.id, changes: { userId: primary.id } })));
+          const owner: Partial<Trade> = { userId: primary.id };
+          await db.trades.where('userId').equals(other.id).modify(owner);
           const primaryHasSettings = (await db.settings.where('userId').equals(primary.id).count()) > 0;
           if (!primaryHasSettings) {
-            const row = await settingsRecord(other.id);
+            // The account's first row, whatever it holds; only its owner changes.
+            const row = await db.settings.where('userId').equals(other.id).first();
             if (row?.id !== undefined) await db.settings.update(row.id, { userId: primary.id });
           }
           await db.users.delete(other.id);
-          const { records: rows } = checked(await db.settings.where('userId').equals(other.id).toArray(), readStoredSettings);
-          await db.settings.bulkDelete(rows.flatMap((row) => (row.id === undefined ? [] : [row.id])));
+          await db.settings.where('userId').equals(other.id).delete();
         }
         return primary;
       })
@@ -447,11 +463,11 @@ export class DatabaseService {
     const user = await this.findUser(userId);
     if (!user || user.isLiquidated) return { liquidated: false };
     const closedAt = new Date();
-    // The open trades that read: one that cannot be read is left as it is stored.
-    const open = await this.openTradesOf(userId);
-    await db.trades.bulkUpdate(
-      open.map((trade) => ({ key: trade.id, changes: { status: 'liquidated', closedAt, exitPrice: trade.currentPrice ?? 0 } })),
-    );
+    // Every trade stored as open ends, also one no screen can read; only these three fields are written.
+    await tradesWithStatus(userId, 'open').modify((stored) => {
+      const exitPrice = readStoredNumber((stored as { currentPrice?: unknown }).currentPrice) ?? 0;
+      Object.assign(stored, { status: 'liquidated', closedAt, exitPrice });
+    });
     await db.users.update(userId, { balance: 0, isLiquidated: true, lastActive: new Date() });
     return { liquidated: true };
   }

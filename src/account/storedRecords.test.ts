@@ -157,6 +157,15 @@ describe('reading a stored trade', () => {
     expect(stored).toEqual(before);
   });
 
+  it.each([
+    ['without a current price', without(openTrade, 'currentPrice')],
+    ['with a null current price', { ...openTrade, currentPrice: null }],
+  ])('reads an open trade %s, one no price has reached yet', (_label, stored) => {
+    const result = readStoredTrade(stored);
+    expect(result).toMatchObject({ readable: true });
+    if (result.readable) expect(Object.keys(result.record)).not.toContain('currentPrice');
+  });
+
   it('leaves out a null closing time and exit price of an open trade', () => {
     const result = readStoredTrade({ ...openTrade, closedAt: null, exitPrice: null });
     expect(result).toEqual({ readable: true, record: openTrade });
@@ -194,7 +203,6 @@ describe('reading a stored trade', () => {
     ['commission', ['commission']],
     ['size', ['size', 'pnl', 'commission']],
     ['openedAt', ['openedAt']],
-    ['currentPrice', ['currentPrice']],
     ['userId', ['userId']],
     ['symbol', ['symbol']],
     ['id', ['id']],

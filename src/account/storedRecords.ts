@@ -17,7 +17,7 @@ import type { Trade, TradeSide, TradeStatus, User, UserSettings } from './types'
  *   time; or a whole number of milliseconds since 1970 from the year 2000 on. A text
  *   without a zone would be read in the device's zone, and a small number may be seconds
  *   rather than milliseconds: neither has one meaning, so neither reads.
- * - An absent or null optional field (`closedAt`, `exitPrice`, a settings row's `id`) is
+ * - An absent or null optional field (a trade's `currentPrice`, `closedAt` and `exitPrice`, a settings row's `id`) is
  *   left out; one that is present must read by the same rules as a required one.
  *
  * Beyond being finite, a trade's `entryPrice` must be above 0 (its P&L divides by it)
@@ -221,7 +221,7 @@ export function readStoredTrade(stored: unknown): RecordRead<Trade> {
     fields.number('size');
     fields.number('leverage');
     fields.number('entryPrice', { positive: true });
-    fields.number('currentPrice');
+    fields.optional('currentPrice', 'number');
     fields.number('pnl');
     fields.number('commission');
     fields.oneOf('status', TRADE_STATUSES);

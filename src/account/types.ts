@@ -21,8 +21,9 @@ export interface Trade {
   size: number;
   leverage: number;
   entryPrice: number;
-  currentPrice: number;
-  /** Profit or loss at `currentPrice`, net of the commission. */
+  /** The price of the last revaluation; absent on a trade no price has reached since it was stored. */
+  currentPrice?: number;
+  /** Profit or loss at the last price, net of the commission. */
   pnl: number;
   commission: number;
   status: TradeStatus;

@@ -1,4 +1,5 @@
 import type { Edition } from '../config/edition';
+import type { CountedTrade } from '../account/accountFigures';
 import type { Portfolio, Trade, User } from '../account/types';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
 import { isRecord } from '../lib/unknownValues';
@@ -84,7 +85,7 @@ export function liveValuesOf(
  * that is not finite as 0. Sums of parts add up to the sum of the whole, so a
  * long settled history is summed once and not again with every price.
  */
-export function pnlTotalOf(trades: readonly Pick<Trade, 'pnl'>[], edition: Edition): number {
+export function pnlTotalOf(trades: readonly Pick<StatsTrade, 'pnl'>[], edition: Edition): number {
   if (edition === 'wallet') return trades.reduce((sum, trade) => sum + trade.pnl, 0);
   return trades.reduce((sum, trade) => sum + finiteOrZero(trade.pnl), 0);
 }
@@ -124,12 +125,24 @@ function record(edition: Edition, stats: LeaderboardStats): LeaderboardStats {
   };
 }
 
-/** The manual path's record: every trade the screen holds counts, open and liquidated ones too. */
+/** A trade as the statistics count it: its status as stored and its P&L, which may not be a finite number. */
+export type StatsTrade = Pick<CountedTrade, 'status' | 'pnl'>;
+
+/**
+ * The stored trades of the account the screen holds none of: those that cannot be
+ * read, or all of them when the account itself cannot be read. The statistics
+ * count them beside the screen's trades.
+ */
+export function leftOutTrades(accountReadable: boolean, stored: readonly CountedTrade[]): readonly CountedTrade[] {
+  return accountReadable ? stored.filter((trade) => !trade.readable) : stored;
+}
+
+/** The manual path's record: every trade counts, open and liquidated ones too. */
 export function manualStatsRecord(
   userId: string,
   nickname: string,
   live: LiveValues,
-  trades: readonly Pick<Trade, 'pnl'>[],
+  trades: readonly Pick<StatsTrade, 'pnl'>[],
   edition: Edition,
 ): LeaderboardStats {
   const winners = trades.filter((trade) => trade.pnl > 0).length;
@@ -152,12 +165,12 @@ export function automaticStatsRecord(
   userId: string,
   nickname: string,
   user: Pick<User, 'balance' | 'totalDeposit'>,
-  trades: readonly Pick<Trade, 'status' | 'pnl'>[],
+  trades: readonly StatsTrade[],
   edition: Edition,
 ): LeaderboardStats {
   const wallet = edition === 'wallet';
   const guard = wallet ? (value: number) => value : finiteOrZero;
-  const pnlOf = (trade: Pick<Trade, 'pnl'>) => guard(trade.pnl);
+  const pnlOf = (trade: StatsTrade) => guard(trade.pnl);
   const amount = trades.reduce((sum, trade) => sum + pnlOf(trade), 0);
   const closed = trades.filter((trade) => trade.status === 'closed');
   const winners = closed.filter((trade) => trade.pnl > 0).length;

@@ -3,7 +3,7 @@ import { setEditionForTests } from '../config/edition';
 import { db, DatabaseService } from '../account/database';
 import { TradingEngine } from '../account/tradingEngine';
 import type { Trade } from '../account/types';
-import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { addTrade, addUser, emptyDatabase, putStored } from '../../test/support/database';
 import { eventually } from '../../test/support/eventually';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { storedPreferences } from '../../test/fakes/preferenceStore';
@@ -239,6 +239,48 @@ describe('the statistics of the automatic path', () => {
     setEditionForTests('wallet');
     const user = await participant([{ pnl: 2_000_000 }, {}, {}]);
     await expect(calculateUserStatsForAutoSubmit(user.id, LEADERBOARD_ID)).resolves.toMatchObject({ total_pnl_percent: 20_000.2 });
+  });
+});
+
+describe('the automatic record of an account with damaged records', () => {
+  /** A closed winner of 300, a closed loser of -100 and an open trade of 50, then the damage. */
+  async function damagedParticipant(account: Record<string, unknown>, trades: Record<string, unknown>[]) {
+    const user = await participant([
+      { status: 'closed', pnl: 300 },
+      { status: 'closed', pnl: -100 },
+      { status: 'open', pnl: 50 },
+    ]);
+    await putStored('users', { ...user, balance: 10_200, ...account });
+    const [template] = await db.trades.toArray();
+    for (const [i, changes] of trades.entries()) await putStored('trades', { ...template, id: `damaged-${i}`, ...changes });
+    return user;
+  }
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>[], Record<string, number>]>([
+    ['a closed trade whose pnl is NaN counts with 0', {}, [{ pnl: Number.NaN }], { trades_count: 4, total_pnl_amount: 250, win_rate: 33.33 }],
+    ['a pnl "lots" counts with 0', {}, [{ pnl: 'lots', entryPrice: 'abc' }], { trades_count: 4, total_pnl_amount: 250 }],
+    ['a pnl stored as text counts with its value', {}, [{ pnl: '50' }], { trades_count: 4, total_pnl_amount: 300, total_pnl_percent: 3 }],
+    ['a trade of an unknown status counts, neither open nor closed', {}, [{ status: 'paused', pnl: 10 }], { trades_count: 4, total_pnl_amount: 260, win_rate: 50, equity: 10_250 }],
+    ['a NaN balance counts as 0', { balance: Number.NaN }, [], { equity: 50, total_pnl_percent: 2.5, trades_count: 3 }],
+    ['a balance "10200" counts with its value', { balance: '10200' }, [], { equity: 10_250 }],
+    ['a deposit of 0 gives a percent of 0', { totalDeposit: 0 }, [], { total_pnl_percent: 0, total_pnl_amount: 250, equity: 10_250 }],
+    ['a deposit "lots" gives a percent of 0', { totalDeposit: 'lots' }, [], { total_pnl_percent: 0 }],
+  ])('%s, and the record is sent', async (_label, account, trades, expected) => {
+    const user = await damagedParticipant(account, trades);
+
+    await expect(autoSubmitStats(user.id)).resolves.toEqual(SCHEDULED);
+    await advance(30_000);
+    await eventually(() => expect(submits()).toHaveLength(1));
+
+    expect(submits()[0].json).toMatchObject({ user_id: LEADERBOARD_ID, ...expected });
+  });
+
+  it('a third trade that cannot be read still makes the three', async () => {
+    const user = await participant([{}, {}]);
+    const [template] = await db.trades.toArray();
+    await putStored('trades', { ...template, id: 'damaged', pnl: Number.NaN });
+
+    await expect(autoSubmitStats(user.id)).resolves.toEqual(SCHEDULED);
   });
 });
 

@@ -105,12 +105,13 @@ export async function calculateUserStatsForAutoSubmit(
   try {
     const settings = getGlobalParticipationSettings();
     if (!settings || !isParticipatingWith(settings)) return null;
-    const account = await database().readAccount(accountId);
+    // Every trade the account owns counts, also one no screen can read; so does an account whose money does not read.
+    const account = await database().readAccountFigures(accountId);
     if (!account) {
       console.error('❌ calculateUserStatsForAutoSubmit: User not found');
       return null;
     }
-    return automaticStatsRecord(leaderboardUserId, settings.nickname, account.user, account.trades, getEdition());
+    return automaticStatsRecord(leaderboardUserId, settings.nickname, account, account.trades, getEdition());
   } catch (error) {
     console.error('❌ calculateUserStatsForAutoSubmit error:', error);
     return null;

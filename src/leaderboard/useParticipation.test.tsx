@@ -14,7 +14,7 @@ vi.mock('../config/endpoints', async (importOriginal) => ({
   BACKEND_BASE_URL: backend.baseUrl,
 }));
 
-const trading = vi.hoisted(() => ({ snapshot: { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [] } as TradingSnapshot }));
+const trading = vi.hoisted(() => ({ snapshot: { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null } as TradingSnapshot }));
 vi.mock('./useTradingSnapshot', () => ({ useTradingSnapshot: () => trading.snapshot }));
 
 // Holds the answer of a settings read until the test lets it through.
@@ -84,6 +84,8 @@ function withTrades(trades: Trade[]) {
     trades,
     openTrades: trades.filter((t) => t.status === 'open'),
     settledTrades: trades.filter((t) => t.status !== 'open'),
+    unreadableTradeCount: 0,
+    unreadableAccountId: null,
   };
 }
 
@@ -106,7 +108,7 @@ beforeEach(() => {
   backend.reset();
   resetParticipationForTests();
   slowStore.settingsRead = null;
-  trading.snapshot = { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [] };
+  trading.snapshot = { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -20,13 +20,16 @@ import {
   DEFAULT_PARTICIPATION_SETTINGS,
   isParticipatingWith,
   isJoinableNickname,
+  leftOutTrades,
   liveValuesWithPnL,
   pnlTotalOf,
   manualStatsRecord,
   MIN_TRADES_FOR_SUBMISSION,
   parseStoredStats,
   type LiveValues,
+  type StatsTrade,
 } from './participationRules';
+import { useStoredAccountFigures } from './useStoredAccountFigures';
 import { useTradingSnapshot } from './useTradingSnapshot';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
 import { messageOf } from '../lib/unknownValues';
@@ -67,7 +70,9 @@ const refused = (message: string, error: string): SubmissionResult => ({ success
  * The operations never raise: every failure is a result.
  */
 export function useParticipation(): UseParticipationResult {
-  const { user, portfolio, trades, openTrades, settledTrades } = useTradingSnapshot();
+  const snapshot = useTradingSnapshot();
+  const { user, portfolio, trades, openTrades, settledTrades } = snapshot;
+  const storedFigures = useStoredAccountFigures(snapshot);
 
   const [settings, setSettings] = useState<ParticipationSettings>(
     () => getGlobalParticipationSettings() ?? DEFAULT_PARTICIPATION_SETTINGS,
@@ -85,20 +90,29 @@ export function useParticipation(): UseParticipationResult {
     () => liveValuesWithPnL(user, portfolio, settledPnL + pnlTotalOf(openTrades, getEdition()), getEdition()),
     [user, portfolio, settledPnL, openTrades],
   );
+  // The statistics count every trade the account owns: the screen's, and the stored ones it cannot show.
+  const accountReadable = user !== null;
+  const leftOut = useMemo(() => leftOutTrades(accountReadable, storedFigures?.trades ?? []), [accountReadable, storedFigures]);
+  const leftOutPnL = useMemo(() => pnlTotalOf(leftOut, getEdition()), [leftOut]);
+  const recordValues = useMemo(
+    () => liveValuesWithPnL(user ?? storedFigures, portfolio, live.totalPnLAmount + leftOutPnL, getEdition()),
+    [user, storedFigures, portfolio, live.totalPnLAmount, leftOutPnL],
+  );
+  const countedTradeCount = trades.length + leftOut.length;
 
   // Operations run after renders and across awaits: they read the latest values here.
   const settingsRef = useRef(settings);
   const userStatsRef = useRef<LeaderboardStats | null>(null);
-  const tradesRef = useRef(trades);
-  const liveRef = useRef(live);
+  const tradesRef = useRef<readonly StatsTrade[]>(trades);
+  const recordValuesRef = useRef(recordValues);
   const lastSubmissionRef = useRef<Date | null>(null);
   const submissionsRunning = useRef(0);
   const mounted = useRef(false);
   const latestRecompute = useRef(0);
 
   useEffect(() => {
-    tradesRef.current = trades;
-    liveRef.current = live;
+    tradesRef.current = leftOut.length === 0 ? trades : [...trades, ...leftOut];
+    recordValuesRef.current = recordValues;
   });
 
   const takeSettings = useCallback((next: ParticipationSettings) => {
@@ -175,7 +189,7 @@ export function useParticipation(): UseParticipationResult {
         return cached?.user_id ? { ...cached, nickname: effective.nickname } : null;
       }
       const userId = await resolveUserId(cached);
-      return manualStatsRecord(userId, effective.nickname, liveRef.current, tradesRef.current, getEdition());
+      return manualStatsRecord(userId, effective.nickname, recordValuesRef.current, tradesRef.current, getEdition());
     },
     [resolveUserId],
   );
@@ -204,10 +218,11 @@ export function useParticipation(): UseParticipationResult {
     settings,
     settingsLoaded,
     trades,
+    leftOut,
     userStats?.user_id,
-    live.equity,
-    live.totalPnLAmount,
-    live.totalPnLPercent,
+    recordValues.equity,
+    recordValues.totalPnLAmount,
+    recordValues.totalPnLPercent,
     calculateCurrentStats,
     takeUserStats,
   ]);
@@ -334,8 +349,8 @@ export function useParticipation(): UseParticipationResult {
   return {
     isParticipating,
     needsNickname: settings.enabled && settings.nickname === '',
-    isEligible: trades.length >= MIN_TRADES_FOR_SUBMISSION,
-    canSubmit: isParticipating && !isSubmitting && trades.length >= 1,
+    isEligible: countedTradeCount >= MIN_TRADES_FOR_SUBMISSION,
+    canSubmit: isParticipating && !isSubmitting && countedTradeCount >= 1,
     settings,
     userStats,
     isSubmitting,

@@ -14,9 +14,13 @@ export interface TradingSnapshot {
   openTrades: Trade[];
   /** The closed and liquidated trades, newest first: the same list until one of them changes. */
   settledTrades: Trade[];
+  /** How many stored trades of `user` the lists above leave out because they cannot be read. */
+  unreadableTradeCount: number;
+  /** The key of the stored account when it cannot be read (`user` is then null). */
+  unreadableAccountId: string | null;
 }
 
 export function useTradingSnapshot(): TradingSnapshot {
-  const { user, portfolio, trades, openTrades, settledTrades } = useAccountSnapshot();
-  return { user, portfolio, trades, openTrades, settledTrades };
+  const { user, portfolio, trades, openTrades, settledTrades, unreadableTradeCount, unreadableAccountId } = useAccountSnapshot();
+  return { user, portfolio, trades, openTrades, settledTrades, unreadableTradeCount, unreadableAccountId };
 }

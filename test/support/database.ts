@@ -45,3 +45,8 @@ export async function addTrade(fields: Partial<Trade> & Pick<Trade, 'userId'>): 
   await db.trades.add(trade);
   return trade;
 }
+
+/** Writes a record as a damaged store holds it, past the model's types. */
+export async function putStored(store: 'users' | 'trades' | 'settings', record: Record<string, unknown>): Promise<void> {
+  await (db[store] as unknown as { put(value: unknown): Promise<unknown> }).put(record);
+}

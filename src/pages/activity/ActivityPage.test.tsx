@@ -100,6 +100,15 @@ describe('activity page', () => {
     expect(within(cards()[0]).getByText('$N/A')).toBeInTheDocument();
   });
 
+  it('an open trade no price has reached yet is listed and shows N/A after the dollar sign as its current price', async () => {
+    const user = await addUser();
+    await addTrade({ userId: user.id, status: 'open', currentPrice: undefined });
+    await openPage();
+    expect(tabLabels()).toEqual(['All Trades (1)', 'Open (1)', 'Closed (0)']);
+    expect(within(cards()[0]).getByText('Current Price')).toBeInTheDocument();
+    expect(within(cards()[0]).getByText('$N/A')).toBeInTheDocument();
+  });
+
   it('the back button returns to the page it came from', async () => {
     await addUser();
     await openPage();

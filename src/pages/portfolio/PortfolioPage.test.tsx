@@ -83,6 +83,16 @@ describe('portfolio page', () => {
     expect(screen.queryByRole('button', { name: 'All Trades Detailed' })).toBeNull();
   });
 
+  it('an open position no price has reached yet shows N/A after the dollar sign as its current price', async () => {
+    const user = await addUser();
+    await addTrade({ userId: user.id, entryPrice: 97.5, currentPrice: undefined, size: 100, leverage: 10, pnl: -0.8 });
+    await openPage();
+    const position = screen.getByTestId('portfolio-position');
+    expect(within(position).getByTestId('position-current-price').textContent).toBe('$N/A');
+    expect(within(position).getByTestId('position-entry-price').textContent).toBe('$97.50');
+    expect(screen.getByText('Open Positions (1)')).toBeInTheDocument();
+  });
+
   it('lists the ten latest results, the liquidated ones marked, under a title that always says ten', async () => {
     const user = await addUser();
     const at = (minute: number) => new Date(Date.UTC(2025, 0, 1, 12, minute));
