@@ -88,7 +88,7 @@ export function OnboardingPage({ onComplete }: { onComplete: () => void }) {
       <div
         ref={stripRef}
         data-testid="onboarding-strip"
-        role="region"
+        role="group"
         aria-label={t('onboarding.slides')}
         // Focusable, so the keyboard's arrow keys scroll the strip as a swipe does.
         tabIndex={0}
