@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, type OpenedApp } from './support/browser';
+import { closeBrowser, openApp } from './support/browser';
 import { FAKE_WALLET_NAME, installFakeWallet } from './support/fakeWallet';
 import { controlFakes } from './support/fakes';
 
@@ -52,19 +52,19 @@ function animationsEnded(page: Page) {
   );
 }
 
-/** axe-core's violations on the page (or inside `scope`), one line per rule with the elements it names. */
-async function violations(page: Page, scope?: string): Promise<string[]> {
+/** axe-core's violations on the page as it rests, one line per rule with the elements it names. */
+async function violations(page: Page): Promise<string[]> {
   await animationsEnded(page);
   return page.evaluate(
-    async ([tags, within]) => {
+    async (tags) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-      const results = await axe.run(within ? { include: [within] } : document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      const results = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
       return results.violations.map(
         (violation) =>
           `${violation.id} (${violation.help}): ${violation.nodes.map((node) => `${node.target.join(' ')}${node.failureSummary ? ` [${node.failureSummary.replace(/\s+/g, ' ').slice(0, 160)}]` : ''}`).join('; ')}`,
       );
     },
-    [WCAG_21_AA, scope] as const,
+    WCAG_21_AA,
   );
 }
 
@@ -93,14 +93,12 @@ async function closeHelp(page: Page) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
-/**
- * One screen of the walk: `show` brings it up from wherever the previous screen left
- * the page, and returns what to check when that is less than the whole page.
- */
+/** One screen of the walk: `show` brings it up from wherever the previous screen left the page. */
 interface Screen {
   name: string;
+  /** The editions that have the screen; all when not given. */
   editions?: Edition[];
-  show: (page: Page, app: OpenedApp, look: Look) => Promise<string | void>;
+  show: (page: Page, look: Look) => Promise<unknown>;
 }
 
 const openDialog = (page: Page, name: string | RegExp): Locator => page.getByRole('dialog', { name });
@@ -220,7 +218,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'join dialog, eligible',
-    show: async (page, _app, look) => {
+    show: async (page, look) => {
       await openDialog(page, 'Join Leaderboard').getByLabel('Nickname').fill(`Axe ${run} ${look.name.replace(' ', '')}`.slice(0, 20));
     },
   },
@@ -244,7 +242,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'share dialog, leaderboard',
-    show: async (page, _app, look) => {
+    show: async (page, look) => {
       await page.getByTestId('own-position').getByRole('button', { name: 'Share Results' }).click();
       const share = openDialog(page, 'Share Results');
       await share.waitFor();
@@ -253,7 +251,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'share dialog, portfolio',
-    show: async (page, _app, look) => {
+    show: async (page, look) => {
       await page.keyboard.press('Escape');
       await goTo(page, '/portfolio');
       await page.getByRole('button', { name: 'Share Results' }).first().click();
@@ -334,8 +332,8 @@ async function walkViolations(look: Look, size: Size): Promise<string[]> {
   const found: string[] = [];
   for (const screen of SCREENS) {
     if (screen.editions && !screen.editions.includes(look.edition)) continue;
-    const scope = await screen.show(app.page, app, look);
-    found.push(...(await violations(app.page, scope ?? undefined)).map((line) => `${size.name}, ${screen.name}: ${line}`));
+    await screen.show(app.page, look);
+    found.push(...(await violations(app.page)).map((line) => `${size.name}, ${screen.name}: ${line}`));
   }
   expect(app.errors).toEqual([]);
   await app.context.close();
