@@ -269,10 +269,13 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'trading screen, joined',
-    show: (page) =>
+    show: (page, look) =>
       goTo(page, '/', async (p) => {
         await enabledLong(p).waitFor({ timeout: 30_000 });
-        await p.getByRole('region', { name: 'Weekly Rankings' }).getByTestId('own-position').waitFor();
+        const weekly = p.getByRole('region', { name: 'Weekly Rankings' });
+        await weekly.getByTestId('leaderboard-count').waitFor();
+        // The wallet edition's card lists the first ten only, which the other tests' players may fill.
+        if (look.edition === 'standard') await weekly.getByTestId('own-position').waitFor();
       }),
   },
 ];
