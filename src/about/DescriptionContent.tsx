@@ -82,13 +82,13 @@ function frameStyle(frame: DescriptionFrame): FrameStyle {
   if (frame === 'page') {
     return {
       block: 'rounded-2xl border bg-card p-6 shadow-sm',
-      highlighted: 'rounded-2xl bg-linear-to-r from-primary to-blue-600 p-6 text-white shadow-sm',
+      highlighted: 'rounded-2xl bg-linear-to-r from-primary-fill to-blue-600 p-6 text-white shadow-sm',
       heroTitle: 'text-3xl font-bold md:text-4xl',
       heading: 'text-xl font-bold',
       text: 'text-base',
       small: 'text-sm',
-      ctaButton: 'mt-5 rounded-xl bg-white px-8 py-4 text-lg font-bold text-primary shadow hover:bg-white/90',
-      stepNumber: 'bg-primary',
+      ctaButton: 'mt-5 rounded-xl bg-white px-8 py-4 text-lg font-bold text-primary-fill shadow hover:bg-white/90',
+      stepNumber: 'bg-primary-fill',
     };
   }
   return {

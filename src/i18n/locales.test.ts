@@ -184,6 +184,7 @@ describe('the English table', () => {
     'common.page_error',
     'common.reload',
     'common.go_to_reset',
+    'onboarding.slides',
   ];
 
   it('holds 21 sections of the expected sizes, plus the texts added for screens', () => {

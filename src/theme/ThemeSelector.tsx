@@ -1,6 +1,8 @@
 import { Check, ChevronDown, Monitor, Moon, Sun } from 'lucide-react';
 import { Select } from 'radix-ui';
+import { useState } from 'react';
 import { useI18n } from '../i18n/useI18n';
+import { useInertPage } from '../ui/useInertPage';
 import { useTheme } from './ThemeContext';
 import type { ThemePreference } from './theme';
 
@@ -14,8 +16,11 @@ export function ThemeSelector() {
   const { theme, setTheme } = useTheme();
   const { t } = useI18n();
   const current = THEME_OPTIONS.find((option) => option.value === theme) ?? THEME_OPTIONS[0];
+  // The open list is modal: the page it hides is out of the keyboard's reach as well.
+  const [open, setOpen] = useState(false);
+  useInertPage(open);
   return (
-    <Select.Root value={theme} onValueChange={(value) => setTheme(value as ThemePreference)}>
+    <Select.Root value={theme} onValueChange={(value) => setTheme(value as ThemePreference)} open={open} onOpenChange={setOpen}>
       <Select.Trigger
         aria-label={t('settings.theme')}
         className="flex min-w-32 items-center justify-between gap-2 rounded-lg border bg-card px-3 py-2 text-sm"

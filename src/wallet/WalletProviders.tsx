@@ -6,6 +6,7 @@ import { WEBSITE_URL } from '../config/endpoints';
 import { MINT_NETWORK, MINT_RPC_ENDPOINTS } from '../config/solanaEndpoints';
 import { rpcEndpointProblem } from '../nft/mint/endpointCheck';
 import { buildWalletList } from './walletList';
+import { WalletModalNames } from './WalletModalNames';
 import { WalletModalScrollFix } from './WalletModalScrollFix';
 import { IS_NATIVE_SHELL, SOLANA_NETWORK, SOLANA_RPC_ENDPOINT } from './walletSettings';
 
@@ -46,6 +47,7 @@ export function WalletProviders({ children }: { children: ReactNode }) {
       <WalletProvider wallets={wallets} autoConnect>
         <WalletModalProvider>
           <WalletModalScrollFix />
+          <WalletModalNames />
           {children}
         </WalletModalProvider>
       </WalletProvider>

@@ -19,7 +19,7 @@ export function PageFailure() {
       <h1 className="text-2xl font-bold">{t(routeTitleKey(pathname))}</h1>
       <p className="text-muted-foreground">{t('common.page_error')}</p>
       <div className="flex flex-wrap justify-center gap-2">
-        <button type="button" onClick={reloadPage} className="rounded-md bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground">
+        <button type="button" onClick={reloadPage} className="rounded-md bg-primary-fill px-4 py-2 text-sm font-semibold text-primary-foreground">
           {t('common.reload')}
         </button>
         <Link to="/more" className="rounded-md border border-border px-4 py-2 text-sm font-medium">

@@ -10,7 +10,7 @@ export const OFFLINE_CARD_DELAY_MS = 2_000;
 export const ONLINE_BADGE_MS = 3_000;
 
 const primaryButton =
-  'inline-flex flex-1 items-center justify-center gap-2 rounded-md bg-primary px-3 py-2 text-sm font-semibold text-primary-foreground disabled:opacity-60';
+  'inline-flex flex-1 items-center justify-center gap-2 rounded-md bg-primary-fill px-3 py-2 text-sm font-semibold text-primary-foreground disabled:opacity-60';
 const secondaryButton = 'inline-flex flex-1 items-center justify-center rounded-md border border-border px-3 py-2 text-sm font-medium';
 
 function Card({ icon, title, badge, onClose, closeLabel, children }: {
@@ -27,7 +27,7 @@ function Card({ icon, title, badge, onClose, closeLabel, children }: {
         {icon}
         <h2 className="flex-1 text-sm font-semibold">
           {title}
-          {badge && <span className="ml-2 rounded-full bg-primary px-2 py-0.5 text-xs font-medium text-primary-foreground">{badge}</span>}
+          {badge && <span className="ml-2 rounded-full bg-primary-fill px-2 py-0.5 text-xs font-medium text-primary-foreground">{badge}</span>}
         </h2>
         <button type="button" onClick={onClose} aria-label={closeLabel} className="rounded p-1 text-muted-foreground hover:text-foreground">
           <X className="h-4 w-4" aria-hidden="true" />

@@ -652,6 +652,7 @@ const de = {
   },
   onboarding: {
     skip: 'Überspringen',
+    slides: 'Einführung',
     get_started: 'Loslegen',
     // The whole onboarding speaks informally, as the slides do.
     terms_prefix: 'Mit dem Fortfahren akzeptierst du unsere',

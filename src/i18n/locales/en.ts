@@ -649,6 +649,7 @@ const en = {
   },
   onboarding: {
     skip: 'Skip',
+    slides: 'Introduction',
     get_started: 'Get Started',
     terms_prefix: 'By continuing, you agree to our',
     terms_link: 'Terms of Service',

@@ -653,6 +653,7 @@ const es = {
   },
   onboarding: {
     skip: 'Omitir',
+    slides: 'Introducción',
     get_started: 'Comenzar',
     terms_prefix: 'Al continuar, aceptas nuestros',
     terms_link: 'Términos del servicio',

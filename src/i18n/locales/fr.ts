@@ -654,6 +654,7 @@ const fr = {
   },
   onboarding: {
     skip: 'Passer',
+    slides: 'Présentation',
     get_started: 'Commencer',
     terms_prefix: 'En continuant, vous acceptez nos',
     terms_link: "Conditions d'utilisation",

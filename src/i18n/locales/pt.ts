@@ -650,6 +650,7 @@ const pt = {
   },
   onboarding: {
     skip: 'Pular',
+    slides: 'Introdução',
     get_started: 'Começar',
     terms_prefix: 'Ao continuar, você concorda com nossos',
     terms_link: 'Termos de Serviço',

@@ -648,6 +648,7 @@ const ru = {
   },
   onboarding: {
     skip: 'Пропустить',
+    slides: 'Знакомство',
     get_started: 'Начать',
     terms_prefix: 'Продолжая, вы соглашаетесь с нашими',
     terms_link: 'Условиями использования',

@@ -649,6 +649,7 @@ const ua = {
   },
   onboarding: {
     skip: 'Пропустити',
+    slides: 'Знайомство',
     get_started: 'Почати',
     terms_prefix: 'Продовжуючи, ви погоджуєтеся з нашими',
     terms_link: 'Умовами використання',

@@ -23,7 +23,8 @@ function PnLBar({ percent, width }: { percent: number; width: string }) {
   const colours = rowColours;
   const fill = pnlBarFill(percent);
   return (
-    <div role="progressbar" aria-valuenow={fill} aria-valuemin={0} aria-valuemax={100} className={`h-2 overflow-hidden rounded-full ${colours.bar} ${width}`}>
+    // The percent is written beside the bar, so assistive technology is spared a second, unnamed reading of it.
+    <div role="progressbar" aria-valuenow={fill} aria-valuemin={0} aria-valuemax={100} aria-hidden="true" className={`h-2 overflow-hidden rounded-full ${colours.bar} ${width}`}>
       <div className={`h-full ${colours.fill}`} style={{ width: `${fill}%` }} />
     </div>
   );

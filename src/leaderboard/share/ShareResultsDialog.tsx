@@ -36,7 +36,7 @@ export interface ShareResultsDialogProps {
 }
 
 const TRIGGER_LOOKS: Record<NonNullable<ShareResultsDialogProps['variant']>, string> = {
-  default: 'bg-primary text-primary-foreground',
+  default: 'bg-primary-fill text-primary-foreground',
   outline: 'border bg-transparent',
   ghost: 'bg-transparent',
 };
@@ -171,7 +171,7 @@ function StandardShareBody({ picture, shareAvailable, sharePicture, shareTextNat
       </div>
       <div className="mt-4 space-y-2">
         {shareAvailable && (
-          <button type="button" onClick={() => void sharePicture()} className="flex w-full items-center justify-center gap-2 rounded-md bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground">
+          <button type="button" onClick={() => void sharePicture()} className="flex w-full items-center justify-center gap-2 rounded-md bg-primary-fill px-4 py-2 text-sm font-semibold text-primary-foreground">
             <ImageIcon className="h-4 w-4" aria-hidden="true" />
             {t('share.shareImage')}
           </button>

@@ -116,12 +116,13 @@ const PROGRESS_DESCRIPTIONS: Partial<Record<NftMintStep, string>> = {
 export function ProgressView({ step, progress }: { step: NftMintStep; progress: number }) {
   const { t } = useI18n();
   const description = PROGRESS_DESCRIPTIONS[step];
+  const title = getMintDialogTitle(step, t);
   return (
     <div data-testid="mint-progress" className="flex flex-col items-center gap-3 py-4 text-center">
       <Loader2 className="h-10 w-10 animate-spin text-blue-600" aria-hidden="true" />
-      <p className="font-semibold">{getMintDialogTitle(step, t)}</p>
+      <p className="font-semibold">{title}</p>
       {description && <p className={`text-sm ${MUTED}`}>{t(description)}</p>}
-      <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress} className="h-2 w-full overflow-hidden rounded-full bg-gray-200">
+      <div role="progressbar" aria-label={title} aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress} className="h-2 w-full overflow-hidden rounded-full bg-gray-200">
         <div className="h-full bg-blue-600 transition-all" style={{ width: `${progress}%` }} />
       </div>
       <p className={`text-xs ${MUTED}`}>{t('nft.do_not_close')}</p>

@@ -24,7 +24,7 @@ function StoryItem({ item, defaultLinkText, bannerClass, bannerIsLink = true }: 
       {banner && bannerIsLink ? <ExternalLink href={item.link}>{banner}</ExternalLink> : banner}
       <h3 className="font-semibold">{item.title}</h3>
       <p className={`text-sm ${blocks.muted}`}>{item.description}</p>
-      <ExternalLink href={item.link} className="inline-flex items-center gap-1 text-sm font-medium text-blue-600 hover:underline">
+      <ExternalLink href={item.link} className="inline-flex items-center gap-1 text-sm font-medium text-link hover:underline">
         {item.linkText || defaultLinkText}
         <ExternalLinkIcon className="h-3 w-3" aria-hidden="true" />
       </ExternalLink>

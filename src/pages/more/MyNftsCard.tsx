@@ -30,7 +30,7 @@ export function MyNftsCard({ nfts, loading, error }: { nfts: readonly NftListIte
                 {rank !== null && <span className="rounded-md bg-yellow-500 px-2 py-0.5 text-xs font-semibold text-white">{`Rank #${rank}`}</span>}
                 {created !== null && <span className={blocks.muted}>{created}</span>}
               </span>
-              <ExternalLink href={explorerLinkOf(nft)} className="inline-flex items-center gap-1 text-blue-600 hover:underline">
+              <ExternalLink href={explorerLinkOf(nft)} className="inline-flex items-center gap-1 text-link hover:underline">
                 {t('more.nfts.view_on_solana')}
                 <ExternalLinkIcon className="h-3 w-3" aria-hidden="true" />
               </ExternalLink>

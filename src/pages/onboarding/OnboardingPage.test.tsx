@@ -41,6 +41,14 @@ describe('onboarding', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
   });
 
+  it('lets the keyboard reach the strip of slides, which is named for assistive technology', async () => {
+    const { strip } = renderOnboarding();
+    expect(screen.getByRole('group', { name: 'Introduction' })).toBe(strip);
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(strip);
+  });
+
   it.each(['Skip', 'Get Started'])('%s completes once per tap, on the first slide, without stepping on', async (name) => {
     const { onComplete, scrollTo } = renderOnboarding();
     await userEvent.click(screen.getByRole('button', { name }));

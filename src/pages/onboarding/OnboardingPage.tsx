@@ -88,6 +88,10 @@ export function OnboardingPage({ onComplete }: { onComplete: () => void }) {
       <div
         ref={stripRef}
         data-testid="onboarding-strip"
+        role="group"
+        aria-label={t('onboarding.slides')}
+        // Focusable, so the keyboard's arrow keys scroll the strip as a swipe does.
+        tabIndex={0}
         onScroll={followScroll}
         className="onboarding-strip relative flex min-h-0 flex-1 snap-x snap-mandatory overflow-x-auto overflow-y-hidden"
       >

@@ -61,7 +61,7 @@ export function WalletMoreContent({ onReset, developerCard }: { onReset: () => v
           </ExternalLink>
           <h3 className="font-semibold">{t('more.crypto_bot_title')}</h3>
           <p className="text-sm text-gray-500">{t('more.crypto_bot_description')}</p>
-          <ExternalLink href={offer} className="inline-flex items-center gap-1 text-sm font-medium text-blue-600 hover:underline">
+          <ExternalLink href={offer} className="inline-flex items-center gap-1 text-sm font-medium text-link hover:underline">
             {t('more.learn_more')}
             <ExternalLinkIcon className="h-3 w-3" aria-hidden="true" />
           </ExternalLink>
