@@ -91,7 +91,7 @@ async function openLongByEnter(page: Page, count: number) {
 }
 
 describe('the trading screen with the keyboard alone', () => {
-  it('opens and closes positions by Tab, typing and Enter, and the focus stays with the controls pressed', async () => {
+  it('opens and closes positions by Tab, typing and Enter, the focus staying with the controls pressed, and joins by the weekly card', async () => {
     const symbol = 'FILUSDT';
     const { page, context, errors } = await openTrading(symbol);
     await waitForOrderForm(page, symbol);
@@ -147,6 +147,18 @@ describe('the trading screen with the keyboard alone', () => {
     expect(trades.map(({ size, leverage, status }) => ({ size, leverage, status }))).toEqual(
       Array.from({ length: 3 }, () => ({ size: 100, leverage: 5, status: 'closed' })),
     );
+
+    // Three trades make the player eligible: the weekly card's Join opens the join dialog, and Escape gives the focus back.
+    const join = page.getByTestId('join-invitation').getByRole('button', { name: 'Join' });
+    await join.waitFor();
+    await tabUntil(page, (focus) => focus.label === 'Join');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Join Leaderboard' });
+    await dialog.waitFor();
+    expect((await focused(page)).inDialog).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => hasFocus(join)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -244,21 +256,6 @@ describe('dialogs give the focus back to the control that opened them', () => {
     await about.waitFor({ state: 'detached' });
     await expect.poll(() => hasFocus(help)).toBe(true);
 
-    await context.close();
-  });
-
-  it('the leaderboard page\'s join dialog', async () => {
-    const { page, context } = await openApp('/leaderboard', { viewport: PHONE, storage: { onboarding_completed: '1' } });
-    const join = page.getByTestId('join-prompt').getByRole('button', { name: 'Join Now' });
-    await join.waitFor();
-    await tabUntil(page, (focus) => focus.label === 'Join Now');
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Join Leaderboard' });
-    await dialog.waitFor();
-    expect((await focused(page)).inDialog).toBe(true);
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => hasFocus(join)).toBe(true);
     await context.close();
   });
 
