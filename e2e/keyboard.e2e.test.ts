@@ -175,6 +175,15 @@ describe('the trading screen with the keyboard alone', () => {
     await context.close();
   });
 
+  it.each(['/description', '/activity', '/more'])('shows every control of %s clear of the bottom bar, and of the sticky header where it has one', async (path) => {
+    const { page, context } = await openApp(path, { viewport: PHONE, storage: { onboarding_completed: '1' } });
+    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    const forwards = await tabUntil(page, (focus) => focus.label === 'Trading');
+    let back = forwards.length - 1;
+    if (back > 0) await tabUntil(page, () => --back === 0, { backwards: true });
+    await context.close();
+  });
+
   it('walks the timeframe tabs with the arrow keys, as one stop of Tab', async () => {
     const symbol = 'APTUSDT';
     const { page, context } = await openTrading(symbol);
