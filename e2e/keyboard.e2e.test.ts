@@ -95,6 +95,18 @@ describe('the trading screen with the keyboard alone', () => {
     const symbol = 'FILUSDT';
     const { page, context, errors } = await openTrading(symbol);
     await waitForOrderForm(page, symbol);
+    // Every moment the focus falls to the page itself, even one the screen mends right after.
+    await page.evaluate(() => {
+      const lost: string[] = ((window as unknown as { focusLost: string[] }).focusLost = []);
+      document.addEventListener('focusout', (event) => {
+        if (event.relatedTarget !== null) return;
+        const left = (event.target as HTMLElement).textContent ?? '';
+        queueMicrotask(() => {
+          if (document.activeElement === document.body) lost.push(left);
+        });
+      });
+    });
+    const focusLost = () => page.evaluate(() => (window as unknown as { focusLost: string[] }).focusLost);
 
     await tabUntil(page, (focus) => focus.id === 'size');
     await page.keyboard.press('ControlOrMeta+A');
@@ -147,6 +159,7 @@ describe('the trading screen with the keyboard alone', () => {
     expect(trades.map(({ size, leverage, status }) => ({ size, leverage, status }))).toEqual(
       Array.from({ length: 3 }, () => ({ size: 100, leverage: 5, status: 'closed' })),
     );
+    expect(await focusLost()).toEqual([]);
 
     // Three trades make the player eligible: the weekly card's Join opens the join dialog, and Escape gives the focus back.
     const join = page.getByTestId('join-invitation').getByRole('button', { name: 'Join' });
@@ -210,6 +223,23 @@ describe('the trading screen with the keyboard alone', () => {
     expect((await focused(page)).label).toBe('Auto-refresh');
     await page.keyboard.press('Shift+Tab');
     expect(await hasFocus(tab('1m'))).toBe(true);
+    await context.close();
+  });
+
+  it('gives the focus back to the help buttons of the indicator panel and of an indicator', async () => {
+    const symbol = 'OPUSDT';
+    const { page, context } = await openTrading(symbol);
+    await waitForOrderForm(page, symbol);
+    const panelHelp = page.getByRole('button', { name: 'Working with indicators' });
+    const rowHelp = page.getByTestId('indicator-row').first().locator('button[aria-haspopup="dialog"]');
+    for (const button of [panelHelp, rowHelp]) {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await expect.poll(() => hasFocus(button)).toBe(true);
+    }
     await context.close();
   });
 
