@@ -25,7 +25,6 @@ interface Focused {
   onPage: boolean;
   inDialog: boolean;
   closesPosition: boolean;
-  orderSide: string | null;
   id: string;
   /** How far the element reaches under the fixed bottom bar or above the viewport (or a sticky header), in pixels. */
   hiddenPixels: number;
@@ -35,7 +34,7 @@ function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) {
-      return { label: '', onPage: false, inDialog: false, closesPosition: false, orderSide: null, id: '', hiddenPixels: 0 };
+      return { label: '', onPage: false, inDialog: false, closesPosition: false, id: '', hiddenPixels: 0 };
     }
     const rect = element.getBoundingClientRect();
     const bar = document.querySelector('nav.fixed');
@@ -49,7 +48,6 @@ function focused(page: Page): Promise<Focused> {
       onPage: true,
       inDialog: element.closest('[role="dialog"]') !== null,
       closesPosition: element.hasAttribute('data-close-position'),
-      orderSide: element.getAttribute('data-order-side'),
       id: element.id,
       hiddenPixels,
     };
@@ -118,21 +116,21 @@ describe('the trading screen with the keyboard alone', () => {
     expect(await page.getByTestId('preview-position-size').innerText()).toBe('$500.00');
 
     await page.keyboard.press('Tab');
-    expect((await focused(page)).orderSide).toBe('long');
+    expect((await focused(page)).label).toBe('Long');
     await openLongByEnter(page, 1);
     await page.getByText('Long trade opened successfully.').waitFor();
-    expect(await focused(page)).toMatchObject({ orderSide: 'long', label: 'Long' });
+    expect((await focused(page)).label).toBe('Long');
 
     // Shift+Tab back to Short would pass Long again: on to the position's Close instead.
     await tabUntil(page, (focus) => focus.closesPosition);
     await page.keyboard.press('Enter');
     await expect.poll(() => positions(page).count()).toBe(0);
     // No position left: the focus goes to the order form's Long.
-    await expect.poll(async () => (await focused(page)).orderSide).toBe('long');
+    await expect.poll(async () => (await focused(page)).label).toBe('Long');
 
     await openLongByEnter(page, 1);
     await openLongByEnter(page, 2);
-    expect((await focused(page)).orderSide).toBe('long');
+    expect((await focused(page)).label).toBe('Long');
     const stops = await tabUntil(page, (focus) => focus.closesPosition);
     // The order buttons, the help buttons and the indicator rows lie between: all of them shown clear of the bar.
     expect(stops.length).toBeGreaterThan(10);
@@ -142,7 +140,7 @@ describe('the trading screen with the keyboard alone', () => {
     await expect.poll(async () => (await focused(page)).closesPosition).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => positions(page).count()).toBe(0);
-    await expect.poll(async () => (await focused(page)).orderSide).toBe('long');
+    await expect.poll(async () => (await focused(page)).label).toBe('Long');
 
     // The stored trades say the keyboard really traded: three opened with the typed margin, all closed.
     const trades = await page.evaluate(
