@@ -98,7 +98,7 @@ describe('the trading screen with the keyboard alone', () => {
       const lost: string[] = ((window as unknown as { focusLost: string[] }).focusLost = []);
       document.addEventListener('focusout', (event) => {
         if (event.relatedTarget !== null) return;
-        const left = (event.target as HTMLElement).textContent ?? '';
+        const left = (event.target as HTMLElement).getAttribute('aria-label') ?? (event.target as HTMLElement).textContent ?? '';
         queueMicrotask(() => {
           if (document.activeElement === document.body) lost.push(left);
         });
