@@ -174,6 +174,22 @@ describe('the trading screen with the keyboard alone', () => {
     await context.close();
   });
 
+  it('moves the focus to the amount when the open leaves too little for another order', async () => {
+    const symbol = 'GRTUSDT';
+    const { page, context } = await openTrading(symbol);
+    await waitForOrderForm(page, symbol);
+    await tabUntil(page, (focus) => focus.id === 'size');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('6000');
+    await tabUntil(page, (focus) => focus.label === 'Long');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => positions(page).count()).toBe(1);
+    // $6,000 of $10,000 is used up: both order buttons are disabled, and the amount is what to change.
+    await page.getByRole('button', { name: 'Long', exact: true }).and(page.locator(':disabled')).waitFor();
+    await expect.poll(async () => (await focused(page)).id).toBe('size');
+    await context.close();
+  });
+
   it('shows every control that Tab reaches clear of the bottom bar, forwards and backwards', async () => {
     const symbol = 'ICPUSDT';
     const { page, context } = await openTrading(symbol);
