@@ -42,7 +42,9 @@ function focused(page: Page): Promise<Focused> {
     const inFixedPart = bar?.contains(element) || header?.contains(element) || element.closest('[role="dialog"]') !== null;
     const barTop = bar ? bar.getBoundingClientRect().top : innerHeight;
     const headerBottom = header ? header.getBoundingClientRect().bottom : 0;
-    const hiddenPixels = inFixedPart ? 0 : Math.max(0, rect.bottom - barTop) + Math.max(0, headerBottom - rect.top);
+    // Less than a pixel is the rounding of fractional layout, not a covered control.
+    const covered = Math.max(0, rect.bottom - barTop) + Math.max(0, headerBottom - rect.top);
+    const hiddenPixels = inFixedPart || covered < 1 ? 0 : covered;
     return {
       label: (element.getAttribute('aria-label') ?? (element as HTMLInputElement).labels?.[0]?.textContent ?? element.textContent ?? '').trim(),
       onPage: true,
@@ -195,7 +197,9 @@ describe('the trading screen with the keyboard alone', () => {
     const { page, context } = await openTrading(symbol);
     await waitForOrderForm(page, symbol);
     // Past the cards fed by the backend to the bar's own links, then back up to the top.
-    await page.getByRole('heading', { name: 'What is Fear & Greed Index?' }).or(page.getByTestId('market-metrics')).first().waitFor();
+    // Everything above the controls drawn first, so nothing moves them after Tab brought them into view.
+    await page.getByTestId('market-metrics').waitFor();
+    await page.locator('[data-testid="chart-area"] canvas').first().waitFor();
     const forwards = await tabUntil(page, (focus) => focus.label === 'Trading');
     expect(forwards.length).toBeGreaterThan(30);
     await tabUntil(page, (focus) => focus.label === 'Refresh', { backwards: true });
