@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { Dialog } from 'radix-ui';
 import { useI18n } from '../i18n/useI18n';
 import { useBackButton } from '../platform/useBackButton';
+import { useOpenerFocus } from '../ui/useOpenerFocus';
 import { DescriptionContent } from './DescriptionContent';
 
 interface AboutDialogProps {
@@ -14,13 +15,16 @@ export function AboutDialog({ open, onOpenChange }: AboutDialogProps) {
   const { t } = useI18n();
   const close = () => onOpenChange(false);
   useBackButton(open, close);
+  const returnFocus = useOpenerFocus(open);
 
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         {/* The content sits inside the overlay so it is centred without a transform, which the zoom animates. */}
         <Dialog.Overlay className="about-dialog-overlay fixed inset-0 z-50 grid place-items-center bg-black/60 p-2">
-          <Dialog.Content className="about-dialog relative max-h-[90vh] w-[95vw] overflow-y-auto rounded-2xl border border-dialog-border bg-background p-5 text-foreground shadow-xl sm:max-w-2xl">
+          <Dialog.Content
+            onCloseAutoFocus={returnFocus}
+            className="about-dialog relative max-h-[90vh] w-[95vw] overflow-y-auto rounded-2xl border border-dialog-border bg-background p-5 text-foreground shadow-xl sm:max-w-2xl">
             <Dialog.Title className="sr-only">{t('description.title')}</Dialog.Title>
             <Dialog.Description className="sr-only">{t('description.title')}</Dialog.Description>
             <Dialog.Close

@@ -7,6 +7,7 @@ import { useI18n } from '../i18n/useI18n';
 import { MIN_TRADES_FOR_SUBMISSION } from './participationRules';
 import { useNicknameField } from './useNicknameField';
 import { useParticipation } from './useParticipation';
+import { useOpenerFocus } from '../ui/useOpenerFocus';
 
 export interface JoinLeaderboardDialogProps {
   open: boolean;
@@ -98,6 +99,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
   const { t } = useI18n();
   const { isParticipating, isEligible, settings, enableParticipation, submitStats, equity, totalPnLPercent } = useParticipation();
   const { trades } = useTrading();
+  const returnFocus = useOpenerFocus(open);
 
   const nicknameField = useNicknameField(settings.nickname ?? '');
   const { nickname } = nicknameField;
@@ -152,6 +154,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/60" />
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className={`fixed top-1/2 left-1/2 z-50 max-h-[90vh] w-[90vw] -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-xl p-5 shadow-xl sm:max-w-md ${colours.surface}`}
         >
           <Dialog.Title className="flex items-center gap-2 text-lg font-semibold">

@@ -223,7 +223,7 @@ describe('opening and closing positions', () => {
     expect(await db.trades.count()).toBe(1);
   });
 
-  it('closes at the fetched price, disables the close button while it runs, and credits the balance', async () => {
+  it('closes at the fetched price, refuses the close button while it runs (keeping its focus), and credits the balance', async () => {
     renderDashboard();
     await waitForReadyScreen();
     const entry = Number(lastClose().toFixed(2));
@@ -233,8 +233,10 @@ describe('opening and closing positions', () => {
 
     exchange.script(PRICE, { json: { symbol: 'BTCUSDT', price: (entry * 1.01).toFixed(8) }, delayMs: 150 }, { times: 1 });
     const close = within(positions()[0]).getByRole('button', { name: 'Close' });
+    close.focus();
     fireEvent.click(close);
-    await waitFor(() => expect(close).toBeDisabled());
+    await waitFor(() => expect(close).toHaveAttribute('aria-disabled', 'true'));
+    expect(close).toHaveFocus();
     fireEvent.click(close);
 
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Trade closed successfully.', { duration: 2000 }));
@@ -435,7 +437,8 @@ describe('help boxes and the back button', () => {
     await waitForReadyScreen();
     const help = screen.getByRole('button', { name: 'How the recommendation is calculated' });
     fireEvent.click(help);
-    expect(screen.getByRole('dialog', { name: 'How the recommendation is calculated' })).toBeInTheDocument();
+    // The box's code arrives with its first opening.
+    expect(await screen.findByRole('dialog', { name: 'How the recommendation is calculated' })).toBeInTheDocument();
     await waitFor(() => expect(appEvents.current!.listenerCount()).toBeGreaterThan(0));
 
     act(() => appEvents.current!.pressBack());

@@ -21,7 +21,7 @@ import { ChartArea, type ChartAreaState } from './blocks/ChartArea';
 import { ChartHeader } from './blocks/ChartHeader';
 import { DashboardHeader } from './blocks/DashboardHeader';
 import { OpenPositionsCard } from './blocks/OpenPositionsCard';
-import { OrderCard } from './order/OrderCard';
+import { focusOrderCard, OrderCard } from './order/OrderCard';
 import { QuickPicks } from './blocks/QuickPicks';
 import { RecommendationCard } from './blocks/RecommendationCard';
 import { ResetCard } from './blocks/ResetCard';
@@ -98,6 +98,8 @@ export function CryptoDashboard() {
   const [recommendationHelpOpen, setRecommendationHelpOpen] = useState(false);
   const [fearGreedHelpOpen, setFearGreedHelpOpen] = useState(false);
   const [leaderboardRefreshKey, setLeaderboardRefreshKey] = useState(0);
+  const orderCard = useRef<HTMLElement>(null);
+  const focusOrderForm = useCallback(() => focusOrderCard(orderCard.current), []);
 
   const trading = useTrading();
   const { user, accountUnreadable, portfolio, error: tradingError, refreshPortfolio, resetAccount } = trading;
@@ -314,6 +316,7 @@ export function CryptoDashboard() {
         </p>
       )}
       <OrderCard
+        ref={orderCard}
         currentPrice={currentPrice}
         marginText={marginText}
         leverageText={leverageText}
@@ -344,7 +347,12 @@ export function CryptoDashboard() {
           />
         </Suspense>
       )}
-      <OpenPositionsCard trades={openTrades} closing={actions.closing} onClose={(trade) => void actions.closePosition(trade)} />
+      <OpenPositionsCard
+        trades={openTrades}
+        closing={actions.closing}
+        onClose={(trade) => void actions.closePosition(trade)}
+        onNoneLeft={focusOrderForm}
+      />
       {secondaryShown && (
         <Suspense fallback={null}>
           <WeeklyLeaderboardCard

@@ -1,5 +1,5 @@
 import { Tooltip } from 'radix-ui';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 
 export interface HintTooltipProps {
   text: string;
@@ -13,7 +13,8 @@ export interface HintTooltipProps {
 /** The tooltip itself, fetched with the control kit's floating layer when a hint is first wanted. */
 export function HintTooltip({ text, children, initiallyOpen, refocus }: HintTooltipProps) {
   const trigger = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
+  // Before the browser settles the focus on the page, whose trigger was just drawn anew.
+  useLayoutEffect(() => {
     if (refocus) trigger.current?.focus();
     // Only for the moment the tooltip arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps

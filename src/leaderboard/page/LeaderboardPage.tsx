@@ -18,6 +18,7 @@ import { LeaderboardPodium } from './LeaderboardPodium';
 import { hasWalletCallback, nftEntryFor } from './leaderboardPageRules';
 import { RenderFallback } from './RenderFallback';
 import { PageTitle } from '../../ui/PageTitle';
+import { useTabList } from '../../ui/useTabList';
 
 export const LEADERBOARD_PAGE_LIMIT = 100;
 export const LEADERBOARD_PAGE_REFRESH_MS = 240_000;
@@ -116,6 +117,7 @@ export function LeaderboardPage({ walletMint, mintPage }: LeaderboardPageProps =
   const wallet = isWalletEdition();
   const colours = rowColours;
   const [period, setPeriod] = useState<LeaderboardPeriod>('week');
+  const periodTabs = useTabList(PERIODS, period, setPeriod);
   const [joinDialogOpen, setJoinDialogOpen] = useState(false);
   const { data, loading, error, refetch } = useLeaderboard({
     period,
@@ -280,14 +282,12 @@ export function LeaderboardPage({ walletMint, mintPage }: LeaderboardPageProps =
         </section>
       )}
 
-      <div role="tablist" aria-label={t('leaderboard.title')} className="mt-4 grid grid-cols-4 gap-1 rounded-lg bg-muted p-1">
+      <div {...periodTabs.listProps} aria-label={t('leaderboard.title')} className="mt-4 grid grid-cols-4 gap-1 rounded-lg bg-muted p-1">
         {PERIODS.map((tab) => (
           <button
             key={tab}
             type="button"
-            role="tab"
-            aria-selected={tab === period}
-            onClick={() => setPeriod(tab)}
+            {...periodTabs.tabProps(tab)}
             className={`rounded-md px-2 py-1.5 text-sm font-medium ${tab === period ? 'bg-background shadow' : colours.muted}`}
           >
             {t(TAB_LABELS[tab])}

@@ -10,6 +10,7 @@ import { openExternalPage } from '../../platform/externalPage';
 import { writeClipboardText } from '../../platform/nativeShare';
 import { useBackButton } from '../../platform/useBackButton';
 import { toast } from '../../ui/toast';
+import { useOpenerFocus } from '../../ui/useOpenerFocus';
 import { useNftMint } from '../mint/useNftMint';
 import { CompletedView, ErrorView, PreviewView, ProgressView } from './MintDialogViews';
 import {
@@ -103,6 +104,7 @@ export function NftMintDialog({ open, onOpenChange, entry, period, onMintSuccess
     onOpenChange(false);
   };
   useBackButton(open, close);
+  const returnFocus = useOpenerFocus(open);
 
   const done = () => {
     reset();
@@ -185,6 +187,7 @@ export function NftMintDialog({ open, onOpenChange, entry, period, onMintSuccess
           data-step={step}
           onEscapeKeyDown={holdOpen}
           onInteractOutside={holdOpen}
+          onCloseAutoFocus={returnFocus}
           className="fixed top-1/2 left-1/2 z-50 max-h-[90vh] w-[90vw] -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-xl bg-white p-5 text-gray-900 shadow-xl sm:max-w-md"
         >
           <Dialog.Title className="flex items-center gap-2 pr-6 text-lg font-semibold">

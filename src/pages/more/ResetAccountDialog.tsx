@@ -3,6 +3,7 @@ import { Dialog } from 'radix-ui';
 import { useState } from 'react';
 import { useI18n } from '../../i18n/useI18n';
 import { useBackButton } from '../../platform/useBackButton';
+import { useOpenerFocus } from '../../ui/useOpenerFocus';
 
 export interface ResetAccountDialogProps {
   open: boolean;
@@ -17,6 +18,7 @@ export function ResetAccountDialog({ open, onConfirm, onCancel }: ResetAccountDi
   const [deleteHistory, setDeleteHistory] = useState(false);
   const [confirming, setConfirming] = useState(false);
   useBackButton(open, onCancel);
+  const returnFocus = useOpenerFocus(open);
 
   const confirm = async () => {
     setConfirming(true);
@@ -37,7 +39,7 @@ export function ResetAccountDialog({ open, onConfirm, onCancel }: ResetAccountDi
     >
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/60" />
-        <Dialog.Content className={`fixed top-1/2 left-1/2 z-50 w-[92vw] max-w-md -translate-x-1/2 -translate-y-1/2 rounded-2xl border border-dialog-border bg-dialog p-5 text-panel-foreground shadow-xl`}>
+        <Dialog.Content onCloseAutoFocus={returnFocus} className={`fixed top-1/2 left-1/2 z-50 w-[92vw] max-w-md -translate-x-1/2 -translate-y-1/2 rounded-2xl border border-dialog-border bg-dialog p-5 text-panel-foreground shadow-xl`}>
           <Dialog.Title className="flex items-center gap-2 text-lg font-semibold">
             <AlertTriangle className="h-5 w-5 text-red-600" aria-hidden="true" />
             {t('dialog.reset_account')}

@@ -4,6 +4,7 @@ import { TIMEFRAMES } from '../../market/marketConstants';
 import { useI18n } from '../../i18n/useI18n';
 import { formatLastClose } from '../dashboardFormat';
 import { blocks } from '../../ui/blockClasses';
+import { useTabList } from '../../ui/useTabList';
 
 export interface ChartHeaderProps {
   symbol: string;
@@ -18,6 +19,7 @@ export interface ChartHeaderProps {
 
 export function ChartHeader(props: ChartHeaderProps) {
   const { t } = useI18n();
+  const tabs = useTabList(TIMEFRAMES, props.timeframe, props.onTimeframe);
   return (
     <section className={`flex flex-wrap items-center justify-between gap-2 rounded-xl p-3 ${blocks.card}`}>
       <div className="flex items-baseline gap-2">
@@ -29,14 +31,12 @@ export function ChartHeader(props: ChartHeaderProps) {
         )}
       </div>
       <div className="flex items-center gap-2">
-        <div role="tablist" className={`flex rounded-md p-0.5 ${blocks.mutedFill}`}>
+        <div {...tabs.listProps} className={`flex rounded-md p-0.5 ${blocks.mutedFill}`}>
           {TIMEFRAMES.map((code) => (
             <button
               key={code}
               type="button"
-              role="tab"
-              aria-selected={code === props.timeframe}
-              onClick={() => props.onTimeframe(code)}
+              {...tabs.tabProps(code)}
               className={`rounded px-2 py-1 text-xs ${code === props.timeframe ? blocks.primaryFill : blocks.muted}`}
             >
               {code}

@@ -1,5 +1,9 @@
 import { HelpCircle } from 'lucide-react';
+import { Suspense } from 'react';
 import { blocks } from '../../ui/blockClasses';
+import { lazyComponent } from '../../ui/lazyComponent';
+
+const HelpBox = lazyComponent(() => import('./HelpBox').then((module) => module.HelpBox));
 
 export interface HelpPopoverProps {
   open: boolean;
@@ -18,18 +22,11 @@ export function HelpPopover({ open, onClose, title, text, boxClassName }: HelpPo
   if (!open) return null;
   return (
     <>
-      <div data-testid="help-layer" aria-hidden="true" className="fixed inset-0 z-40" onClick={onClose} />
-      <div
-        role="dialog"
-        aria-label={title}
-        className={`fixed top-1/2 left-1/2 z-50 -translate-x-1/2 -translate-y-1/2 rounded-lg p-4 text-left shadow-lg ${blocks.layerBox} ${boxClassName}`}
-      >
-        <div className="mb-2 flex items-center gap-2">
-          <HelpCircle className="h-4 w-4 shrink-0 text-primary" aria-hidden="true" />
-          <h3 className="text-sm font-semibold">{title}</h3>
-        </div>
-        <p className={`text-xs leading-relaxed ${blocks.muted}`}>{text}</p>
-      </div>
+      {/* Takes presses while the box holds the rest of the page out of reach. */}
+      <div data-testid="help-layer" aria-hidden="true" className="pointer-events-auto fixed inset-0 z-40" onClick={onClose} />
+      <Suspense fallback={null}>
+        <HelpBox onClose={onClose} title={title} text={text} boxClassName={boxClassName} />
+      </Suspense>
     </>
   );
 }
@@ -40,6 +37,7 @@ export function HelpButton({ title, onClick }: { title: string; onClick: () => v
       type="button"
       title={title}
       aria-label={title}
+      aria-haspopup="dialog"
       onClick={onClick}
       className={`inline-flex h-6 w-6 items-center justify-center rounded-full hover:text-primary ${blocks.muted}`}
     >

@@ -2,6 +2,7 @@ import { CircleQuestionMark } from 'lucide-react';
 import { Popover } from 'radix-ui';
 import type { RefObject } from 'react';
 import type { PopoverSide } from './popoverPlacement';
+import { useOpenerFocus } from '../../ui/useOpenerFocus';
 
 export interface IndicatorHelpPopoverProps {
   /** The row the box hangs from. */
@@ -14,6 +15,8 @@ export interface IndicatorHelpPopoverProps {
 
 /** One indicator's help, hung from its row; its code is fetched when a help is first opened. */
 export function IndicatorHelpPopover({ anchor, side, name, description, onClose }: IndicatorHelpPopoverProps) {
+  // Mounted only while open.
+  const returnFocus = useOpenerFocus(true);
   return (
     <Popover.Root open onOpenChange={(open) => !open && onClose()}>
       <Popover.Anchor virtualRef={anchor as RefObject<HTMLDivElement>} />
@@ -26,6 +29,7 @@ export function IndicatorHelpPopover({ anchor, side, name, description, onClose 
           // The layer closes it; a press on the name toggles it. Without this the
           // press on the name would close it first and the toggle reopen it.
           onInteractOutside={(event) => event.preventDefault()}
+          onCloseAutoFocus={returnFocus}
           className="z-50 w-64 max-w-[80vw] rounded-lg border bg-popover p-3 text-popover-foreground shadow-lg"
         >
           <div className="mb-1 flex items-center gap-2">

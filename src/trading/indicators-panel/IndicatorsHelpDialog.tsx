@@ -1,13 +1,17 @@
 import { CircleQuestionMark } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import { useOpenerFocus } from '../../ui/useOpenerFocus';
 
 /** The panel's help box, in the middle of the screen; its code is fetched when first opened. */
 export function IndicatorsHelpDialog({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
+  // Mounted only while open.
+  const returnFocus = useOpenerFocus(true);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()} modal={false}>
       <Dialog.Portal>
         <Dialog.Content
           onInteractOutside={(event) => event.preventDefault()}
+          onCloseAutoFocus={returnFocus}
           className="fixed left-1/2 top-1/2 z-50 w-[80vw] max-w-[320px] -translate-x-1/2 -translate-y-1/2 rounded-lg border bg-popover p-4 text-popover-foreground shadow-lg"
         >
           <div className="mb-2 flex items-center gap-2">
