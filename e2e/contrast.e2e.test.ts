@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../test/support/contrast';
 import { closeBrowser, openApp } from './support/browser';
 import { FAKE_WALLET_NAME, installFakeWallet, type FakeWalletControl } from './support/fakeWallet';
-import { controlFakes } from './support/fakes';
+import { controlFakes, submissionsOf } from './support/fakes';
 
 afterAll(closeBrowser);
 
@@ -287,6 +287,8 @@ async function resetInAnotherTab(context: BrowserContext, url: string, findings:
   await reset.getByRole('checkbox').check();
   await findings.check('reset dialog, history deleted', reset);
   await reset.getByRole('button', { name: 'Yes, reset account' }).click();
+  // The finished reset takes the player to the portfolio; the tab closes only then.
+  await page.waitForURL((address) => address.pathname === '/portfolio');
   await reset.waitFor({ state: 'detached' });
   await page.close();
 }
@@ -323,13 +325,16 @@ describe('text contrast in every dialog', () => {
     await enabledLong(page).waitFor({ timeout: 30_000 });
     await openPositions(page, 3);
     const joining = await openJoinDialog(page);
-    await joining.getByLabel('Nickname').fill(`Contrast ${run} ${look.colorScheme}`);
+    const nickname = `Contrast ${run} ${look.name}`;
+    await joining.getByLabel('Nickname').fill(nickname);
     await joining.getByRole('button', { name: 'Join Now' }).click();
     // Joined, the dialog is named for managing the participation.
     const joined = page.getByRole('dialog');
     await joined.getByText('You are already participating in the leaderboard').waitFor();
     await findings.check('join dialog, joined', joined);
     await page.keyboard.press('Escape');
+    // The first submission goes out a moment after the join; the leaderboard shows the player once it has arrived.
+    await expect.poll(() => submissionsOf(nickname)).toHaveLength(1);
 
     await goTo(page, '/leaderboard');
     const own = page.getByTestId('own-position');

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from '../bench/support/staticServer';
 import en from '../src/i18n/locales/en';
-import { closeBrowser, launchBrowser, openApp } from './support/browser';
+import { closeBrowser, newTestContext, openApp } from './support/browser';
 import { installabilityErrors } from './support/installability';
 
 afterAll(closeBrowser);
@@ -22,6 +22,17 @@ async function countLoads(context: BrowserContext): Promise<void> {
 }
 const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('loads')));
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** The site's scripts and style sheets the page has loaded that the worker has not stored yet. */
+const filesNotYetStored = (page: Page) =>
+  page.evaluate(async () => {
+    const files = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.(js|css)$/.test(url.pathname));
+    const stored = await Promise.all(files.map(async (url) => ((await caches.match(url.href)) ? null : url.pathname)));
+    return stored.filter((path) => path !== null);
+  });
 
 describe('service worker', () => {
   it('registers on the first visit, takes control, reloads the page once and answers its version', async () => {
@@ -64,7 +75,7 @@ describe('service worker', () => {
 
   it('with the site’s server stopped, the app still starts and opens a page it never loaded as an address', async () => {
     const server = await serveStatic(inject('standardOutDir'));
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
+    const context = await newTestContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
     try {
       await context.addInitScript(() => localStorage.setItem('onboarding_completed', '1'));
       const page = await context.newPage();
@@ -74,6 +85,8 @@ describe('service worker', () => {
       // The player looks at the portfolio inside the app: its code is fetched, "/portfolio" itself never is.
       await nav(page).getByRole('link', { name: en.navigation.portfolio, exact: true }).click();
       await page.getByRole('heading', { name: en.portfolio.title }).first().waitFor();
+      // The worker stores what it fetched after handing it to the page.
+      await expect.poll(() => filesNotYetStored(page)).toEqual([]);
 
       await server.close();
       // Chromium's offline switch does not reach the worker's own fetches; a gone server does.
@@ -101,7 +114,7 @@ describe('a new version', () => {
     const site = mkdtempSync(join(tmpdir(), 'brackwell-site-'));
     cpSync(inject('standardOutDir'), site, { recursive: true });
     const server = await serveStatic(site);
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
+    const context = await newTestContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
     try {
       await context.addInitScript(() => localStorage.setItem('onboarding_completed', '1'));
       await countLoads(context);
