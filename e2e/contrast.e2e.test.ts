@@ -255,17 +255,29 @@ async function goTo(page: Page, path: string) {
   await page.getByRole('heading', { level: 1 }).first().waitFor();
 }
 
+/**
+ * Closes the open help box with Escape. It starts listening for the key a little
+ * after it shows, so a press that came too early is repeated until the box has gone.
+ */
+async function closeWithEscape(page: Page) {
+  const dialog = page.getByRole('dialog');
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Escape');
+      return dialog.count();
+    })
+    .toBe(0);
+}
+
 /** The trading screen's help boxes: the indicator panel's, one indicator's, and the cards'. */
 async function checkTradingHelp(page: Page, findings: DialogFindings) {
   await page.getByRole('button', { name: 'Working with indicators' }).click();
   await findings.check('indicators help', page.getByRole('dialog', { name: 'Working with indicators' }), { dimsPage: false });
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await closeWithEscape(page);
 
   await page.getByTestId('indicator-row').first().locator('button[aria-haspopup="dialog"]').click();
   await findings.check('indicator help', page.getByRole('dialog'), { dimsPage: false });
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await closeWithEscape(page);
 
   for (const title of ['How the recommendation is calculated', 'What is Fear & Greed Index?']) {
     const button = page.getByRole('button', { name: title });
