@@ -202,8 +202,7 @@ describe('prompts', () => {
     const before = Date.now();
     await card.getByRole('button', { name: 'Later' }).click();
     await card.waitFor({ state: 'detached' });
-    const stored = Number(await page.evaluate(() => localStorage.getItem('pwa-install-dismissed')));
-    expect(stored).toBeGreaterThanOrEqual(before - 1000);
+    await expect.poll(async () => Number(await page.evaluate(() => localStorage.getItem('pwa-install-dismissed')))).toBeGreaterThanOrEqual(before - 1000);
     await context.close();
   });
 
