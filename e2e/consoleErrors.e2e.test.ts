@@ -1,7 +1,8 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import en from '../src/i18n/locales/en';
 import { closeBrowser, openApp } from './support/browser';
+import { countLoads, loads } from './support/pageLoads';
 
 afterAll(closeBrowser);
 
@@ -25,16 +26,12 @@ const BAR_PAGES: { link: string; title: string; settled: (page: Page) => Promise
   { link: en.navigation.trading, title: en.navigation.trading, settled: tradingScreenSettled },
 ];
 
-/** Counts the page's loads in session storage, which survives a reload of the tab. */
-const countLoads = (context: BrowserContext) =>
-  context.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
-
 /** The standard edition's worker takes control on a first visit and reloads the page once; the wallet edition has none. */
 async function workerSettled(page: Page, edition: 'standard' | 'wallet') {
   if (edition === 'wallet') return;
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null && sessionStorage.getItem('loads') === '2'), { timeout: 30_000 })
-    .toBe(true);
+  // The reload may end a look in the middle; the next one asks again.
+  const takenOver = async () => (await page.evaluate(() => navigator.serviceWorker.controller !== null)) && (await loads(page)) === 2;
+  await expect.poll(() => takenOver().catch(() => false), { timeout: 30_000 }).toBe(true);
 }
 
 const onboarded = { onboarding_completed: '1', 'crypto-symbol': JSON.stringify('DOTUSDT') };

@@ -3,12 +3,13 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from '../bench/support/staticServer';
 import en from '../src/i18n/locales/en';
 import { closeBrowser, newTestContext, openApp } from './support/browser';
 import { installabilityErrors } from './support/installability';
+import { countLoads, loads } from './support/pageLoads';
 
 afterAll(closeBrowser);
 
@@ -16,11 +17,6 @@ const onboarded = { onboarding_completed: '1' };
 const nav = (page: Page) => page.getByRole('navigation');
 const tradingScreen = (page: Page) => page.getByRole('button', { name: 'Long', exact: true });
 
-/** Counts the page's loads in session storage, which survives a reload of the tab. */
-async function countLoads(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
-}
-const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('loads')));
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
 /** The site's scripts and style sheets the page has loaded that the worker has not stored yet. */
