@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from '../../test/support/chromium';
-import { throttleContext } from './cpuThrottle';
+import { throttleContext, throttlePage } from './cpuThrottle';
 
 export interface OpenOptions {
   /** Local-storage entries present before the app's first script runs. */
@@ -70,6 +70,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   }
   await options.beforeOpen?.(context);
   const page = await context.newPage();
+  // Slowed before its first load, not a moment after.
+  await throttlePage(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const consoleErrors: string[] = [];
