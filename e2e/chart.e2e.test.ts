@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SAVE_DELAY_MS } from '../src/trading/chart/priceChartController';
 import { findChromium } from '../test/support/chromium';
+import { throttleContext } from './support/cpuThrottle';
 
 // The real chart widget in headless Chromium, on a page of its own served by a
 // Vite dev server that this file starts, so it needs nothing of the app's build.
@@ -44,6 +46,48 @@ interface SavedState {
   timestamp: number;
 }
 
+/** What the page has of the chart's delayed saves, known by the timers of the save delay it sets. */
+interface ChartSaves {
+  pending: Set<unknown>;
+  written: number;
+}
+
+/** Lets the test see the chart's delayed saves: those still pending and those written. */
+function watchChartSaves(context: BrowserContext) {
+  return context.addInitScript((delay: number) => {
+    const saves: ChartSaves = { pending: new Set(), written: 0 };
+    (window as unknown as { chartSaves: ChartSaves }).chartSaves = saves;
+    const schedule = window.setTimeout.bind(window);
+    const cancel = window.clearTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (ms !== delay || typeof handler !== 'function') return schedule(handler, ms, ...rest);
+      const id = schedule(() => {
+        saves.pending.delete(id);
+        (handler as (...parameters: unknown[]) => void)(...rest);
+        saves.written++;
+      }, ms);
+      saves.pending.add(id);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      saves.pending.delete(id);
+      cancel(id);
+    }) as typeof window.clearTimeout;
+  }, SAVE_DELAY_MS);
+}
+
+const chartSaves = (page: Page) =>
+  page.evaluate(() => {
+    const { pending, written } = (window as unknown as { chartSaves: ChartSaves }).chartSaves;
+    return { pending: pending.size, written };
+  });
+
+/** Waits until the chart has drawn what it was last handed and no save of its view is pending. */
+async function chartSettled(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect.poll(async () => (await chartSaves(page)).pending).toBe(0);
+}
+
 const savedState = (page: Page) =>
   page.evaluate((key) => {
     const text = localStorage.getItem(key);
@@ -72,6 +116,8 @@ function shareOfColour(page: Page, hex: string): Promise<number> {
 describe('price chart in the browser', () => {
   it('draws the candles and indicators, and opens on the saved view after a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    await throttleContext(context);
+    await watchChartSaves(context);
     const page = await context.newPage();
     const messages: string[] = [];
     const errors: string[] = [];
@@ -101,7 +147,7 @@ describe('price chart in the browser', () => {
     await page.mouse.move(box.x + 250, box.y + box.height * 0.4, { steps: 10 });
     await page.mouse.up();
     await expect.poll(async () => (await savedState(page))!.visibleRange.to).toBeLessThan(opening.to);
-    await page.waitForTimeout(700);
+    await chartSettled(page);
     const panned = (await savedState(page))!.visibleRange;
     expect(panned.from).toBeLessThan(opening.from);
 
@@ -111,7 +157,8 @@ describe('price chart in the browser', () => {
     await expect.poll(() => messages).toContain('✅ Chart state restored successfully');
     expect(messages).not.toContain('✅ Default chart range set successfully');
     // The restored view is what the widget reports, and so what it saves, again.
-    await page.waitForTimeout(700);
+    await chartSettled(page);
+    expect((await chartSaves(page)).written).toBeGreaterThan(0);
     expect((await savedState(page))!.visibleRange).toEqual(panned);
     expect(await shareOfColour(page, '#16a34a')).toBeGreaterThan(0.001);
 

@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../test/support/contrast';
 import { closeBrowser, openApp } from './support/browser';
 import { FAKE_WALLET_NAME, installFakeWallet, type FakeWalletControl } from './support/fakeWallet';
-import { controlFakes } from './support/fakes';
+import { controlFakes, submissionsOf } from './support/fakes';
 
 afterAll(closeBrowser);
 
@@ -255,17 +255,29 @@ async function goTo(page: Page, path: string) {
   await page.getByRole('heading', { level: 1 }).first().waitFor();
 }
 
+/**
+ * Closes the open help box with Escape. It starts listening for the key a little
+ * after it shows, so a press that came too early is repeated until the box has gone.
+ */
+async function closeWithEscape(page: Page) {
+  const dialog = page.getByRole('dialog');
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Escape');
+      return dialog.count();
+    })
+    .toBe(0);
+}
+
 /** The trading screen's help boxes: the indicator panel's, one indicator's, and the cards'. */
 async function checkTradingHelp(page: Page, findings: DialogFindings) {
   await page.getByRole('button', { name: 'Working with indicators' }).click();
   await findings.check('indicators help', page.getByRole('dialog', { name: 'Working with indicators' }), { dimsPage: false });
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await closeWithEscape(page);
 
   await page.getByTestId('indicator-row').first().locator('button[aria-haspopup="dialog"]').click();
   await findings.check('indicator help', page.getByRole('dialog'), { dimsPage: false });
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await closeWithEscape(page);
 
   for (const title of ['How the recommendation is calculated', 'What is Fear & Greed Index?']) {
     const button = page.getByRole('button', { name: title });
@@ -287,6 +299,8 @@ async function resetInAnotherTab(context: BrowserContext, url: string, findings:
   await reset.getByRole('checkbox').check();
   await findings.check('reset dialog, history deleted', reset);
   await reset.getByRole('button', { name: 'Yes, reset account' }).click();
+  // The finished reset takes the player to the portfolio; the tab closes only then.
+  await page.waitForURL((address) => address.pathname === '/portfolio');
   await reset.waitFor({ state: 'detached' });
   await page.close();
 }
@@ -323,13 +337,16 @@ describe('text contrast in every dialog', () => {
     await enabledLong(page).waitFor({ timeout: 30_000 });
     await openPositions(page, 3);
     const joining = await openJoinDialog(page);
-    await joining.getByLabel('Nickname').fill(`Contrast ${run} ${look.colorScheme}`);
+    const nickname = `Contrast ${run} ${look.name}`;
+    await joining.getByLabel('Nickname').fill(nickname);
     await joining.getByRole('button', { name: 'Join Now' }).click();
     // Joined, the dialog is named for managing the participation.
     const joined = page.getByRole('dialog');
     await joined.getByText('You are already participating in the leaderboard').waitFor();
     await findings.check('join dialog, joined', joined);
     await page.keyboard.press('Escape');
+    // The first submission goes out a moment after the join; the leaderboard shows the player once it has arrived.
+    await expect.poll(() => submissionsOf(nickname)).toHaveLength(1);
 
     await goTo(page, '/leaderboard');
     const own = page.getByTestId('own-position');

@@ -96,11 +96,12 @@ describe('a damaged record never blanks a page', () => {
     await controlFakes({ command: 'scriptExchange', path: PRICE_PATH, symbol: SYMBOL, answer: { json: { symbol: SYMBOL, price: (price * 1.01).toFixed(8) } } });
     await positions(page).first().getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => positions(page).count()).toBe(0);
-    const closed = fieldsOf((await readStoredRecords(page, 'trades'))[SOUND_OPEN_ID]);
-    expect(closed.status).toBe('closed');
-    const finalPnL = closed.pnl as number;
+    const storedClose = async () => fieldsOf((await readStoredRecords(page, 'trades'))[SOUND_OPEN_ID]);
+    await expect.poll(async () => (await storedClose()).status).toBe('closed');
+    const finalPnL = (await storedClose()).pnl as number;
     await expect.poll(() => page.getByTestId('total-balance').first().innerText()).toBe(formatMoney(10099.2 + finalPnL));
-    expect(fieldsOf((await readStoredRecords(page, 'users'))[userId]).balance).toBeCloseTo(10099.2 + finalPnL, 9);
+    // Stored before the pages are visited, each of which loads afresh.
+    await expect.poll(async () => fieldsOf((await readStoredRecords(page, 'users'))[userId]).balance).toBeCloseTo(10099.2 + finalPnL, 9);
 
     await expectEveryPageReadable(page, url);
     await expectUnreadableTradesUntouched(page, trades);
@@ -109,7 +110,7 @@ describe('a damaged record never blanks a page', () => {
   });
 
   it('an account whose balance is NaN shows the balance as unknown and offers the reset', async () => {
-    const { page, context, url, trades, errors } = await seededApp({ balance: Number.NaN });
+    const { page, context, url, userId, trades, errors } = await seededApp({ balance: Number.NaN });
 
     await page.goto(url('/portfolio'));
     await page.getByText(en.portfolio.balance_unknown).first().waitFor();
@@ -124,6 +125,8 @@ describe('a damaged record never blanks a page', () => {
 
     await page.goto(url('/portfolio'));
     await page.getByRole('button', { name: en.portfolio.reset_account }).click();
+    // The reset has landed once the stored account holds the fresh balance.
+    await expect.poll(async () => fieldsOf((await readStoredRecords(page, 'users'))[userId]).balance).toBe(10_000);
     await page.goto(url('/'));
     await expect.poll(() => page.getByTestId('total-balance').first().innerText()).toBe('$10000.00');
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
-import { closeBrowser, launchBrowser } from './support/browser';
+import { closeBrowser, newTestContext } from './support/browser';
 
 let server: ViteDevServer | undefined;
 // A fresh dependency cache, so the dev server's dependency scan and bundling run as on a fresh clone.
@@ -18,7 +18,7 @@ afterAll(async () => {
 it('the dev server of a fresh clone serves the app: its dependencies bundle and the first screen renders', async () => {
   server = await createServer({ mode: 'development', cacheDir, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
   await server.listen();
-  const context = await (await launchBrowser()).newContext({ serviceWorkers: 'block' });
+  const context = await newTestContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, PageScreenshotOptions, Route } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
+import { fieldsOf, readStoredRecords } from './support/damagedRecords';
 import { controlFakes } from './support/fakes';
 
 const LOOK_DIR = process.env.EDITION_LOOK_DIR;
@@ -58,6 +59,8 @@ const preference = (key: string) => `CapacitorStorage.${key}`;
 class AnswerBook {
   readonly recorded: Answers;
   readonly missing = new Set<string>();
+  /** Every request answered, by its key, oldest first. */
+  readonly answered: string[] = [];
   phase = 'start';
 
   constructor(private readonly replay: Answers | undefined) {
@@ -84,6 +87,7 @@ class AnswerBook {
     }
     const body = answer.text === undefined ? Buffer.from(answer.body ?? '', 'base64') : withOrigins(answer.text);
     await route.fulfill({ status: answer.status, headers: answer.headers, body });
+    this.answered.push(key);
   }
 
   private async fetch(route: Route): Promise<Answer> {
@@ -186,6 +190,10 @@ async function trade(page: Page, side: 'Long' | 'Short') {
   await enabledLong(page).waitFor();
 }
 
+/** How many closed trades the app's database holds. */
+const closedTradesStored = async (page: Page) =>
+  Object.values(await readStoredRecords(page, 'trades')).filter((tagged) => fieldsOf(tagged).status === 'closed').length;
+
 /**
  * Moves the trades to fixed times a minute apart, in the order they were opened, so
  * that their dates read the same in every run. (The browser's faked clocks are no
@@ -281,6 +289,7 @@ describe.skipIf(!LOOK_DIR)('the look of every screen in each edition and theme',
     await trade(page, 'Long');
     await page.getByTestId('open-position').first().getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.getByTestId('open-position').count()).toBe(2);
+    await expect.poll(() => closedTradesStored(page)).toBe(1);
     await fixTradeTimes(page, START - 10 * MINUTE, MINUTE);
     await goTo(page, '/', (p) => enabledLong(p).waitFor({ timeout: 30_000 }));
     await page.getByTestId('open-position').nth(1).waitFor();
@@ -313,6 +322,8 @@ describe.skipIf(!LOOK_DIR)('the look of every screen in each edition and theme',
     await join.getByRole('button', { name: 'Join Now' }).click();
     await page.getByText('You are already participating in the leaderboard').waitFor();
     await capture(page, 'join-dialog-joined');
+    // The first submission goes out a moment after the join; the leaderboard shows the player once it has been answered.
+    await expect.poll(() => book.answered.some((key) => key.startsWith(`${look.edition} joined POST`) && key.includes('action=submit'))).toBe(true);
 
     await goTo(page, '/leaderboard', (p) => p.getByTestId('own-position').getByTestId('leaderboard-row').waitFor({ timeout: 15_000 }));
     await page.getByRole('region', { name: /Rankings/ }).getByTestId('leaderboard-row').first().waitFor();

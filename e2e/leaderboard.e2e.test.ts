@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
-import { controlFakes } from './support/fakes';
+import { controlFakes, submissionsOf } from './support/fakes';
 
 afterAll(closeBrowser);
 
@@ -85,11 +85,7 @@ describe('the leaderboard page in the browser', () => {
     await dialog.getByLabel('Nickname').fill(nickname);
     await dialog.getByRole('button', { name: 'Join Now' }).click();
     await page.getByText('You are already participating in the leaderboard').waitFor();
-    const submitted = async () =>
-      (await controlFakes<{ json?: { nickname?: string } }[]>({ command: 'backendRequests', path: APPRATING, action: 'submit' })).filter(
-        (request) => request.json?.nickname === nickname,
-      );
-    await expect.poll(submitted, { timeout: 10_000 }).toHaveLength(1);
+    await expect.poll(() => submissionsOf(nickname)).toHaveLength(1);
     await page.keyboard.press('Escape');
 
     // Rankings are cached for half a minute within a page; a fresh page asks the backend again.

@@ -24,6 +24,8 @@ describe('a page that cannot be shown', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
 
     await nav.getByRole('link', { name: 'Portfolio', exact: true }).click();
+    // Back on the failed page before its code can be fetched again.
+    await failure.getByRole('button', { name: 'Reload' }).waitFor();
     await context.unroute(PORTFOLIO_CODE);
     await failure.getByRole('button', { name: 'Reload' }).click();
     await page.getByRole('heading', { level: 1, name: 'Portfolio' }).waitFor();

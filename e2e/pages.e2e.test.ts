@@ -69,6 +69,7 @@ describe('the account pages', () => {
     const { page, context, errors } = await openApp('/more', { storage: onboarded });
     await page.getByRole('combobox', { name: en.settings.language }).selectOption('de');
     await expect.poll(() => nav(page).getByRole('link').allInnerTexts()).toEqual(['Handel', 'Portfolio', 'Übersicht', 'Rangliste', 'Info']);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('brackwell-language'))).toBe('de');
     await page.reload();
     await page.getByText(de.settings.app_settings).waitFor();
     expect(await page.getByRole('combobox', { name: de.settings.language }).inputValue()).toBe('de');

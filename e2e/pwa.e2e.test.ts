@@ -3,12 +3,13 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from '../bench/support/staticServer';
 import en from '../src/i18n/locales/en';
-import { closeBrowser, launchBrowser, openApp } from './support/browser';
+import { closeBrowser, newTestContext, openApp } from './support/browser';
 import { installabilityErrors } from './support/installability';
+import { countLoads, loads } from './support/pageLoads';
 
 afterAll(closeBrowser);
 
@@ -16,12 +17,18 @@ const onboarded = { onboarding_completed: '1' };
 const nav = (page: Page) => page.getByRole('navigation');
 const tradingScreen = (page: Page) => page.getByRole('button', { name: 'Long', exact: true });
 
-/** Counts the page's loads in session storage, which survives a reload of the tab. */
-async function countLoads(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
-}
-const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('loads')));
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** The site's scripts and style sheets the page has loaded that the worker has not stored yet. */
+const filesNotYetStored = (page: Page) =>
+  page.evaluate(async () => {
+    const files = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.(js|css)$/.test(url.pathname));
+    const stored = await Promise.all(files.map(async (url) => ((await caches.match(url.href)) ? null : url.pathname)));
+    return stored.filter((path) => path !== null);
+  });
 
 describe('service worker', () => {
   it('registers on the first visit, takes control, reloads the page once and answers its version', async () => {
@@ -64,7 +71,7 @@ describe('service worker', () => {
 
   it('with the site’s server stopped, the app still starts and opens a page it never loaded as an address', async () => {
     const server = await serveStatic(inject('standardOutDir'));
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
+    const context = await newTestContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
     try {
       await context.addInitScript(() => localStorage.setItem('onboarding_completed', '1'));
       const page = await context.newPage();
@@ -74,6 +81,8 @@ describe('service worker', () => {
       // The player looks at the portfolio inside the app: its code is fetched, "/portfolio" itself never is.
       await nav(page).getByRole('link', { name: en.navigation.portfolio, exact: true }).click();
       await page.getByRole('heading', { name: en.portfolio.title }).first().waitFor();
+      // The worker stores what it fetched after handing it to the page.
+      await expect.poll(() => filesNotYetStored(page)).toEqual([]);
 
       await server.close();
       // Chromium's offline switch does not reach the worker's own fetches; a gone server does.
@@ -101,7 +110,7 @@ describe('a new version', () => {
     const site = mkdtempSync(join(tmpdir(), 'brackwell-site-'));
     cpSync(inject('standardOutDir'), site, { recursive: true });
     const server = await serveStatic(site);
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
+    const context = await newTestContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'allow' });
     try {
       await context.addInitScript(() => localStorage.setItem('onboarding_completed', '1'));
       await countLoads(context);
@@ -189,8 +198,7 @@ describe('prompts', () => {
     const before = Date.now();
     await card.getByRole('button', { name: 'Later' }).click();
     await card.waitFor({ state: 'detached' });
-    const stored = Number(await page.evaluate(() => localStorage.getItem('pwa-install-dismissed')));
-    expect(stored).toBeGreaterThanOrEqual(before - 1000);
+    await expect.poll(async () => Number(await page.evaluate(() => localStorage.getItem('pwa-install-dismissed')))).toBeGreaterThanOrEqual(before - 1000);
     await context.close();
   });
 

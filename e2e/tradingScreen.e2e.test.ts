@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type OpenOptions } from './support/browser';
-import { controlFakes } from './support/fakes';
+import { controlFakes, submissionsOf } from './support/fakes';
 
 afterAll(closeBrowser);
 
@@ -9,7 +9,6 @@ afterAll(closeBrowser);
 // test never reach another test running beside it.
 
 const PRICE_PATH = '/api/v3/ticker/price';
-const APPRATING = '/backend/api/apprating.php';
 
 interface StoredTrade {
   side: string;
@@ -104,6 +103,7 @@ describe('the trading screen in the browser', () => {
     await openPosition(page, 'Long', 1);
     await page.getByText('Long trade opened successfully.').waitFor();
     await openPosition(page, 'Short', 2);
+    await expect.poll(async () => (await storedTrades(page)).length).toBe(2);
     const opened = await storedTrades(page);
     expect(opened.map(({ side, entryPrice, commission }) => ({ side, entryPrice, commission })).sort((a, b) => a.side.localeCompare(b.side))).toEqual([
       { side: 'long', entryPrice: price, commission: 8 },
@@ -129,6 +129,7 @@ describe('the trading screen in the browser', () => {
     }
     // The two moves cancel out; the commissions stay paid.
     await expect.poll(() => text(page, 'total-balance')).toBe('$9984.00');
+    await expect.poll(async () => (await storedTrades(page)).map((trade) => trade.status)).toEqual(['closed', 'closed']);
 
     await page.reload();
     await expect.poll(() => text(page, 'total-balance')).toBe('$9984.00');
@@ -204,12 +205,8 @@ describe('the trading screen in the browser', () => {
     await dialog.getByRole('button', { name: 'Join Now' }).click();
     await page.getByText('You are already participating in the leaderboard').waitFor();
 
-    const submitted = async () =>
-      (await controlFakes<{ json?: { nickname?: string; trades_count?: number } }[]>({ command: 'backendRequests', path: APPRATING, action: 'submit' }))
-        .map((request) => request.json)
-        .filter((stats) => stats?.nickname === nickname);
-    await expect.poll(submitted, { timeout: 10_000 }).toHaveLength(1);
-    expect((await submitted())[0]?.trades_count).toBe(3);
+    await expect.poll(() => submissionsOf(nickname)).toHaveLength(1);
+    expect((await submissionsOf(nickname))[0]?.trades_count).toBe(3);
     await context.close();
   });
 

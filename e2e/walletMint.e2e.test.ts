@@ -94,8 +94,7 @@ describe('minting the NFT reward in the wallet edition', () => {
     await dialog.getByRole('button', { name: 'Done' }).click();
     await dialog.waitFor({ state: 'detached' });
     await nftButton.waitFor({ state: 'detached' });
-    const minted = await page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${player.user_id}_month`));
-    expect(minted).not.toBeNull();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), preference(`nft_mint_${player.user_id}_month`))).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

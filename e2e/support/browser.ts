@@ -1,6 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from '../../test/support/chromium';
+import { throttleContext, throttlePage } from './cpuThrottle';
 
 export interface OpenOptions {
   /** Local-storage entries present before the app's first script runs. */
@@ -34,17 +35,27 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** A fresh context of the shared browser whose every page runs at the speed `E2E_CPU_THROTTLE` asks for. */
+export async function newTestContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext(options);
+  await throttleContext(context);
+  return context;
+}
+
 export interface OpenedApp {
   context: BrowserContext;
   page: Page;
+  /** Uncaught exceptions of the page. */
   errors: string[];
+  /** What the page logged with console.error. */
+  consoleErrors: string[];
   url(path?: string): string;
 }
 
 /** A fresh profile (empty IndexedDB and storage) with the app open at `path`. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
   const base = options.edition === 'wallet' ? inject('walletAppUrl') : inject('appUrl');
-  const context = await (await launchBrowser()).newContext({
+  const context = await newTestContext({
     colorScheme: options.colorScheme ?? 'light',
     viewport: options.viewport ?? { width: 420, height: 900 },
     locale: options.locale,
@@ -59,9 +70,15 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   }
   await options.beforeOpen?.(context);
   const page = await context.newPage();
+  // Slowed before its first load, not a moment after.
+  await throttlePage(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   const url = (p = '/') => new URL(p, base).href;
   await page.goto(url(path));
-  return { context, page, errors, url };
+  return { context, page, errors, consoleErrors, url };
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/support/chromium';
+import { throttleContext } from './cpuThrottle';
 
 /** The reasons Chromium gives on a first visit of `url`; none means the site installs. */
 export async function installabilityErrors(url: string, args: string[] = ['--disable-gpu', '--no-first-run']): Promise<string[]> {
@@ -12,6 +13,7 @@ export async function installabilityErrors(url: string, args: string[] = ['--dis
   const profileDir = mkdtempSync(join(tmpdir(), 'brackwell-installable-'));
   const context = await chromium.launchPersistentContext(profileDir, { executablePath: findChromium(), args, headless: true });
   try {
+    await throttleContext(context);
     // The worker's takeover reloads the page once; the check runs on the page after that.
     await context.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
     const page = context.pages()[0] ?? (await context.newPage());

@@ -90,7 +90,8 @@ async function loadRanking(options: LeaderboardQueryOptions, signal: AbortSignal
     const data = await fetchRanking(options, signal);
     return { entries: rankingOf(data), loadedAt: new Date() };
   } catch (error) {
-    console.error('Leaderboard fetch error:', messageOf(error));
+    // A read the view dropped (it went away, or turned to another ranking) has not failed.
+    if (!signal.aborted) console.error('Leaderboard fetch error:', messageOf(error));
     throw error;
   }
 }

@@ -160,7 +160,7 @@ describe('loading a ranking', () => {
 });
 
 describe('cancelling', () => {
-  it('disposing a view aborts its request, which is not retried', async () => {
+  it('disposing a view aborts its request, which is not retried and logs nothing', async () => {
     const fetchMock = stubFetch(() => ({ hang: true }));
     const { unmount } = mount();
     await advance(0);
@@ -169,18 +169,32 @@ describe('cancelling', () => {
     expect(signals[0].aborted).toBe(true);
     await advance(60_000);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(console.error).toHaveBeenCalledWith('Leaderboard fetch error:', 'Request was cancelled');
+    expect(console.error).not.toHaveBeenCalled();
   });
 
-  it('disposing a view during its back-off cancels the pending retry', async () => {
+  it('disposing a view during its back-off cancels the pending retry and logs nothing', async () => {
     const fetchMock = stubFetch(() => ({ status: 500, json: {} }));
     const { unmount } = mount();
     await advance(1000);
     unmount();
-    await advance(0);
-    expect(console.error).toHaveBeenCalledWith('Leaderboard fetch error:', 'Request was cancelled');
     await advance(60_000);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the network fails', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    [
+      'the request is aborted by something other than the view',
+      Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
+      'Request was cancelled',
+    ],
+  ])('a read the view still wants logs its cause when %s', async (_case, failure, message) => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(failure)));
+    const { result } = mount({ retryAttempts: 1 });
+    await advance(0);
+    expect(result.current.error?.message).toBe(message);
+    expect(console.error).toHaveBeenCalledWith('Leaderboard fetch error:', message);
   });
 });
 
