@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
+import { closeWithEscape, dialogReady } from './support/dialogs';
 import { FAKE_WALLET_NAME, installFakeWallet } from './support/fakeWallet';
 import { controlFakes } from './support/fakes';
 
@@ -87,6 +88,7 @@ async function openPositions(page: Page, count: number) {
 
 /** Closes a help box, by Escape where it listens for it, else on the layer around it. */
 async function closeHelp(page: Page) {
+  await dialogReady(page.getByRole('dialog'));
   await page.keyboard.press('Escape');
   const layer = page.getByTestId('help-layer');
   if (await layer.isVisible()) await layer.click({ position: { x: 4, y: 4 } });
@@ -130,8 +132,7 @@ const SCREENS: Screen[] = [
   {
     name: "an indicator's help",
     show: async (page) => {
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await closeWithEscape(page);
       await page.getByTestId('indicator-row').first().locator('button[aria-haspopup="dialog"]').click();
       await page.getByRole('dialog').waitFor();
     },
@@ -139,8 +140,7 @@ const SCREENS: Screen[] = [
   {
     name: 'recommendation help',
     show: async (page) => {
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await closeWithEscape(page);
       await page.getByRole('button', { name: 'How the recommendation is calculated' }).click();
       await openDialog(page, 'How the recommendation is calculated').waitFor();
     },

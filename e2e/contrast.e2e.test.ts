@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../test/support/contrast';
 import { closeBrowser, openApp } from './support/browser';
+import { closeWithEscape } from './support/dialogs';
 import { FAKE_WALLET_NAME, installFakeWallet, type FakeWalletControl } from './support/fakeWallet';
 import { controlFakes, submissionsOf } from './support/fakes';
 
@@ -253,20 +254,6 @@ async function openPositions(page: Page, count: number) {
 async function goTo(page: Page, path: string) {
   await page.goto(new URL(path, page.url()).href);
   await page.getByRole('heading', { level: 1 }).first().waitFor();
-}
-
-/**
- * Closes the open help box with Escape. It starts listening for the key a little
- * after it shows, so a press that came too early is repeated until the box has gone.
- */
-async function closeWithEscape(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await expect
-    .poll(async () => {
-      await page.keyboard.press('Escape');
-      return dialog.count();
-    })
-    .toBe(0);
 }
 
 /** The trading screen's help boxes: the indicator panel's, one indicator's, and the cards'. */

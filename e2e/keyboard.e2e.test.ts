@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type OpenOptions } from './support/browser';
+import { closeWithEscape } from './support/dialogs';
 import { controlFakes } from './support/fakes';
 
 afterAll(closeBrowser);
@@ -253,9 +254,7 @@ describe('the trading screen with the keyboard alone', () => {
     for (const button of [panelHelp, rowHelp]) {
       await button.focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('dialog').waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await closeWithEscape(page);
       await expect.poll(() => hasFocus(button)).toBe(true);
     }
     await context.close();
@@ -324,9 +323,7 @@ describe('dialogs give the focus back to the control that opened them', () => {
 
     await tabUntil(page, (focus) => focus.label === 'Reset');
     await page.keyboard.press('Enter');
-    await dialog.waitFor();
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
+    await closeWithEscape(page, dialog);
     await expect.poll(() => hasFocus(reset)).toBe(true);
 
     await page.keyboard.press('Enter');
@@ -377,8 +374,7 @@ describe('dialogs give the focus back to the control that opened them', () => {
     await tabUntil(page, (focus) => focus.label === '🏆 Get NFT on SOLANA');
     await page.keyboard.press('Enter');
     await dialog.getByRole('heading', { level: 2, name: 'NFT Preview' }).waitFor();
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
+    await closeWithEscape(page, dialog);
     await expect.poll(() => hasFocus(nft)).toBe(true);
     await context.close();
   });

@@ -14,8 +14,11 @@ export interface HintTooltipProps {
 export function HintTooltip({ text, children, initiallyOpen, refocus }: HintTooltipProps) {
   const trigger = useRef<HTMLButtonElement>(null);
   // Before the browser settles the focus on the page, whose trigger was just drawn anew.
+  // Only a focus the redraw dropped is given back: one that moved on meanwhile (into
+  // the dialog the trigger opened, say) stays where it went.
   useLayoutEffect(() => {
-    if (refocus) trigger.current?.focus();
+    const active = document.activeElement;
+    if (refocus && (active === null || active === document.body)) trigger.current?.focus();
     // Only for the moment the tooltip arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { CircleQuestionMark } from 'lucide-react';
-import { memo, Suspense, useState } from 'react';
+import { memo, Suspense, useRef, useState } from 'react';
 import { useBackButton } from '../../platform/useBackButton';
 import { useI18n } from '../../i18n/useI18n';
 import { Hint } from '../../ui/Hint';
@@ -23,6 +23,7 @@ export interface IndicatorPanelProps {
 export const IndicatorPanel = memo(function IndicatorPanel({ indicators }: IndicatorPanelProps) {
   const { t } = useI18n();
   const [helpOpen, setHelpOpen] = useState(false);
+  const helpButton = useRef<HTMLButtonElement>(null);
   const closeHelp = () => setHelpOpen(false);
   useBackButton(helpOpen, closeHelp);
   const helpTitle = t('indicators.indicators_help_title');
@@ -33,6 +34,7 @@ export const IndicatorPanel = memo(function IndicatorPanel({ indicators }: Indic
         <h3 className="text-base font-semibold">{t('indicators.technical_indicators')}</h3>
         <Hint text={helpTitle}>
           <button
+            ref={helpButton}
             type="button"
             aria-label={helpTitle}
             aria-haspopup="dialog"
@@ -48,7 +50,12 @@ export const IndicatorPanel = memo(function IndicatorPanel({ indicators }: Indic
         <>
           <PopoverLayer onPress={closeHelp} />
           <Suspense fallback={null}>
-            <IndicatorsHelpDialog title={helpTitle} text={t('indicators.indicators_help_description')} onClose={closeHelp} />
+            <IndicatorsHelpDialog
+              title={helpTitle}
+              text={t('indicators.indicators_help_description')}
+              trigger={helpButton}
+              onClose={closeHelp}
+            />
           </Suspense>
         </>
       )}

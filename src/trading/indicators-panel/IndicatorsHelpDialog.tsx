@@ -1,11 +1,20 @@
 import { CircleQuestionMark } from 'lucide-react';
 import { Dialog } from 'radix-ui';
+import type { RefObject } from 'react';
 import { useOpenerFocus } from '../../ui/useOpenerFocus';
 
+export interface IndicatorsHelpDialogProps {
+  title: string;
+  text: string;
+  /** The button that opens it. */
+  trigger: RefObject<HTMLButtonElement | null>;
+  onClose: () => void;
+}
+
 /** The panel's help box, in the middle of the screen; its code is fetched when first opened. */
-export function IndicatorsHelpDialog({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
+export function IndicatorsHelpDialog({ title, text, trigger, onClose }: IndicatorsHelpDialogProps) {
   // Mounted only while open.
-  const returnFocus = useOpenerFocus(true);
+  const returnFocus = useOpenerFocus(true, trigger);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()} modal={false}>
       <Dialog.Portal>
