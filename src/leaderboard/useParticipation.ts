@@ -67,7 +67,10 @@ const refused = (message: string, error: string): SubmissionResult => ({ success
  * The operations never raise: every failure is a result.
  */
 export function useParticipation(): UseParticipationResult {
-  const { user, portfolio, trades, openTrades, settledTrades } = useTradingSnapshot();
+  const snapshot = useTradingSnapshot();
+  const { user, portfolio, openTrades, settledTrades } = snapshot;
+  // Every trade is in one of the two halves; their merged list is read only when a record is built.
+  const tradeCount = openTrades.length + settledTrades.length;
 
   const [settings, setSettings] = useState<ParticipationSettings>(
     () => getGlobalParticipationSettings() ?? DEFAULT_PARTICIPATION_SETTINGS,
@@ -89,7 +92,7 @@ export function useParticipation(): UseParticipationResult {
   // Operations run after renders and across awaits: they read the latest values here.
   const settingsRef = useRef(settings);
   const userStatsRef = useRef<LeaderboardStats | null>(null);
-  const tradesRef = useRef(trades);
+  const snapshotRef = useRef(snapshot);
   const liveRef = useRef(live);
   const lastSubmissionRef = useRef<Date | null>(null);
   const submissionsRunning = useRef(0);
@@ -97,7 +100,7 @@ export function useParticipation(): UseParticipationResult {
   const latestRecompute = useRef(0);
 
   useEffect(() => {
-    tradesRef.current = trades;
+    snapshotRef.current = snapshot;
     liveRef.current = live;
   });
 
@@ -170,12 +173,12 @@ export function useParticipation(): UseParticipationResult {
         return null;
       }
       const cached = userStatsRef.current;
-      if (tradesRef.current.length === 0) {
+      if (snapshotRef.current.openTrades.length + snapshotRef.current.settledTrades.length === 0) {
         console.warn('📊 No trades available, using cached stats or defaults:', cached);
         return cached?.user_id ? { ...cached, nickname: effective.nickname } : null;
       }
       const userId = await resolveUserId(cached);
-      return manualStatsRecord(userId, effective.nickname, liveRef.current, tradesRef.current, getEdition());
+      return manualStatsRecord(userId, effective.nickname, liveRef.current, snapshotRef.current.trades, getEdition());
     },
     [resolveUserId],
   );
@@ -203,7 +206,8 @@ export function useParticipation(): UseParticipationResult {
     isParticipating,
     settings,
     settingsLoaded,
-    trades,
+    openTrades,
+    settledTrades,
     userStats?.user_id,
     live.equity,
     live.totalPnLAmount,
@@ -242,7 +246,7 @@ export function useParticipation(): UseParticipationResult {
   const submitStats = useCallback(
     async (skipRateLimit = false, force = false, overrides?: Partial<ParticipationSettings>): Promise<SubmissionResult> => {
       const effective = { ...settingsRef.current, ...overrides };
-      const tradesCount = tradesRef.current.length;
+      const tradesCount = snapshotRef.current.openTrades.length + snapshotRef.current.settledTrades.length;
       const canSubmitNow = isParticipatingWith(settingsRef.current) && submissionsRunning.current === 0 && tradesCount >= 1;
       // Refusals send nothing and leave the last shown result as it was.
       if (!force && !canSubmitNow) {
@@ -334,8 +338,8 @@ export function useParticipation(): UseParticipationResult {
   return {
     isParticipating,
     needsNickname: settings.enabled && settings.nickname === '',
-    isEligible: trades.length >= MIN_TRADES_FOR_SUBMISSION,
-    canSubmit: isParticipating && !isSubmitting && trades.length >= 1,
+    isEligible: tradeCount >= MIN_TRADES_FOR_SUBMISSION,
+    canSubmit: isParticipating && !isSubmitting && tradeCount >= 1,
     settings,
     userStats,
     isSubmitting,

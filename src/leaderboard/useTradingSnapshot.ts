@@ -17,6 +17,16 @@ export interface TradingSnapshot {
 }
 
 export function useTradingSnapshot(): TradingSnapshot {
-  const { user, portfolio, trades, openTrades, settledTrades } = useAccountSnapshot();
-  return { user, portfolio, trades, openTrades, settledTrades };
+  const snapshot = useAccountSnapshot();
+  const { user, portfolio, openTrades, settledTrades } = snapshot;
+  return {
+    user,
+    portfolio,
+    // Merged from the whole history only when read.
+    get trades() {
+      return snapshot.trades;
+    },
+    openTrades,
+    settledTrades,
+  };
 }
