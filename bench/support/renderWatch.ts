@@ -62,9 +62,18 @@ export function renderWatchScript({ withNames = false } = {}): string {
     }
     return !read === !old;
   };
+  const ownName = (fiber) => {
+    const type = fiber.type;
+    if (!type || typeof type === 'string') return '';
+    return type.displayName || type.name || (type.render && (type.render.displayName || type.render.name)) || '';
+  };
+  // An unnamed component (a library's inner one) is known by the named component it sits in.
   const nameOf = (fiber) => {
-    const type = fiber.type && fiber.type.render ? fiber.type.render : fiber.type;
-    return (type && (type.displayName || type.name)) || '?';
+    const own = ownName(fiber);
+    if (own) return own;
+    let parent = fiber.return;
+    while (parent && (!COMPONENT_TAGS.has(parent.tag) || !ownName(parent))) parent = parent.return;
+    return parent ? 'in ' + ownName(parent) : '?';
   };
   // A fiber's children took part in this commit when it is new or its child list was rebuilt;
   // a subtree React skipped keeps the child list of the tree before.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { isWalletEdition } from '../../config/edition';
 import { TIMEFRAMES } from '../../market/marketConstants';
@@ -16,7 +17,7 @@ export interface ChartHeaderProps {
   onToggleAutoRefresh: () => void;
 }
 
-export function ChartHeader(props: ChartHeaderProps) {
+export const ChartHeader = memo(function ChartHeader(props: ChartHeaderProps) {
   const { t } = useI18n();
   return (
     <section className={`flex flex-wrap items-center justify-between gap-2 rounded-xl p-3 ${blocks.card}`}>
@@ -55,4 +56,4 @@ export function ChartHeader(props: ChartHeaderProps) {
       </div>
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { X } from 'lucide-react';
 import { isWalletEdition } from '../../config/edition';
 import type { Trade } from '../../account/types';
@@ -11,7 +12,10 @@ export interface OpenPositionsCardProps {
   onClose: (trade: Trade) => void;
 }
 
-export function OpenPositionsCard({ trades, closing, onClose }: OpenPositionsCardProps) {
+// The same element on every render, so a new price redraws the figures and not the icons.
+const CLOSE_ICON = <X className="hidden h-3 w-3 min-[375px]:inline" aria-hidden="true" />;
+
+export const OpenPositionsCard = memo(function OpenPositionsCard({ trades, closing, onClose }: OpenPositionsCardProps) {
   const { t } = useI18n();
   const wallet = isWalletEdition();
   if (trades.length === 0) return null;
@@ -34,7 +38,7 @@ export function OpenPositionsCard({ trades, closing, onClose }: OpenPositionsCar
                 disabled={closing.has(trade.id)}
                 className={`ml-auto inline-flex items-center gap-1 rounded-md px-2 py-1 text-xs disabled:opacity-50 ${blocks.outline}`}
               >
-                <X className="hidden h-3 w-3 min-[375px]:inline" aria-hidden="true" />
+                {CLOSE_ICON}
                 {t('trading.close')}
               </button>
             </div>
@@ -59,4 +63,4 @@ export function OpenPositionsCard({ trades, closing, onClose }: OpenPositionsCar
       </ul>
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { TrendingDown, TrendingUp } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
@@ -17,7 +18,11 @@ export interface OrderCardProps {
   onShort: () => void;
 }
 
-export function OrderCard(props: OrderCardProps) {
+// The same elements on every render, so a new price redraws the figures and not the icons.
+const LONG_ICON = <TrendingUp className="h-4 w-4" aria-hidden="true" />;
+const SHORT_ICON = <TrendingDown className="h-4 w-4" aria-hidden="true" />;
+
+export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { t } = useI18n();
   const field = `w-full rounded-md border px-3 py-2 text-sm ${blocks.card}`;
   const orderButton = 'inline-flex flex-1 items-center justify-center gap-2 rounded-md px-4 py-2 font-semibold disabled:opacity-50';
@@ -76,14 +81,14 @@ export function OrderCard(props: OrderCardProps) {
       </dl>
       <div className="flex justify-center gap-3">
         <button type="button" className={`${orderButton} ${blocks.upFill}`} disabled={!props.canOrder} onClick={props.onLong}>
-          <TrendingUp className="h-4 w-4" aria-hidden="true" />
+          {LONG_ICON}
           {props.opening ? t('trading.opening') : t('trading.long')}
         </button>
         <button type="button" className={`${orderButton} ${blocks.downFill}`} disabled={!props.canOrder} onClick={props.onShort}>
-          <TrendingDown className="h-4 w-4" aria-hidden="true" />
+          {SHORT_ICON}
           {props.opening ? t('trading.opening') : t('trading.short')}
         </button>
       </div>
     </section>
   );
-}
+});
