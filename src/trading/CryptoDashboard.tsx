@@ -264,12 +264,11 @@ export function CryptoDashboard() {
   // bytes the player needs to trade never share the bandwidth with it.
   const chartModule = usePriceChartModule(candles.length > 0 && !trading.loading);
   const PriceChart = chartModule.status === 'ready' ? chartModule.PriceChart : null;
-  const { isFirstLoad, error: klinesError } = klines;
   const chartState = useMemo((): ChartAreaState =>
-    isFirstLoad || (candles.length > 0 && (chartModule.status === 'waiting' || analysedCandles.length === 0))
+    klines.isFirstLoad || (candles.length > 0 && (chartModule.status === 'waiting' || analysedCandles.length === 0))
     ? { kind: 'loading' }
-    : klinesError
-      ? { kind: 'failed', message: klinesError.message }
+    : klines.error
+      ? { kind: 'failed', message: klines.error.message }
       : chartModule.status === 'failed'
         ? { kind: 'failed', message: chartModule.error.message }
       : // The chart draws the candles its indicator series were computed from.
@@ -292,22 +291,22 @@ export function CryptoDashboard() {
                 bopData={series.bop}
                 macdData={series.macd}
                 obvData={series.obv}
-                showSMA={chartFlags.sma}
-                showRSI={chartFlags.rsi}
-                showSupertrend={chartFlags.supertrend}
-                showStochastic={chartFlags.stochastic}
-                showMomentum={chartFlags.momentum}
-                showMFI={chartFlags.mfi}
-                showCCI={chartFlags.cci}
-                showBollinger={chartFlags.bollinger}
-                showBOP={chartFlags.bop}
-                showMACD={chartFlags.macd}
-                showOBV={chartFlags.obv}
+                showSMA={indicators.chart.sma}
+                showRSI={indicators.chart.rsi}
+                showSupertrend={indicators.chart.supertrend}
+                showStochastic={indicators.chart.stochastic}
+                showMomentum={indicators.chart.momentum}
+                showMFI={indicators.chart.mfi}
+                showCCI={indicators.chart.cci}
+                showBollinger={indicators.chart.bollinger}
+                showBOP={indicators.chart.bop}
+                showMACD={indicators.chart.macd}
+                showOBV={indicators.chart.obv}
               />
             ),
           }
         : { kind: 'empty' },
-    [isFirstLoad, candles.length, chartModule, analysedCandles, klinesError, PriceChart, symbol, timeframe, series, chartFlags],
+    [klines.isFirstLoad, candles.length, chartModule, analysedCandles, klines.error, PriceChart, symbol, timeframe, series, indicators.chart],
   );
 
   const isLiquidated = user?.isLiquidated === true;
