@@ -5,8 +5,9 @@
 // trading screen; one of them polls. For each tab it reports the main-thread time
 // per tick (the page's task time over whole update intervals, divided by the
 // ticks in them), its ratio to the empty history's, and how often the shared
-// account state changed per tick and how many React commits a tick made; and the time from navigation to the trading
-// screen's open-position row. Every round sets up each history size afresh, one
+// account state changed per tick, how many React commits a tick made and how many
+// components they rendered (and how many of those had no changed input); and the
+// time from navigation to the trading screen's open-position row. Every round sets up each history size afresh, one
 // after another, so all sizes meet the same machine; figures are medians of the rounds.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { preview } from 'vite';
@@ -17,9 +18,11 @@ import { benchContext, controlFakes } from './support/benchContext';
 import { buildAgainstFakes } from './support/builtApp';
 import { accountCreated, seedHistory } from './support/history';
 import { median } from './support/median';
+import { renderWatchScript, type RenderCounts } from './support/renderWatch';
 
 const HISTORY_SIZES = [0, 1_000, 5_000, 20_000];
-const ROUNDS = 5;
+/** `BENCH_ROUNDS=<n>` runs fewer or more rounds than the usual five. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const TICKS_PER_ROUND = 2;
 const UPDATE_INTERVAL_MS = 5_000;
 const SYMBOL = 'BTCUSDT';
@@ -30,24 +33,16 @@ const SETTLE_MS = 1_500;
 const RATIO_GOAL: Goal = { atMost: 1.2, text: 'at most 1.2× the empty history' };
 const EMPTY_POLLING_GOAL: Goal = { atMost: 15, text: 'at most 15 ms' };
 const UPDATES_GOAL: Goal = { atMost: 1, text: 'at most 1' };
+/** Only the components whose props, state or context values changed render. */
+const RENDERS_GOAL: Goal = { atMost: 0, text: 'none rendered with no changed input' };
+/** `BENCH_KEEP_NAMES=1` builds unminified and lists the components that rendered with no changed input. */
+const KEEP_NAMES = process.env.BENCH_KEEP_NAMES === '1';
 
 // Counts the shared state's changes (the app marks each and clears the mark at once)
-// and React's commits (through the hook React offers its developer tools, which
-// the production build calls too), and resolves with performance.now() of the
-// first open-position row.
+// and resolves with performance.now() of the first open-position row; React's
+// commits and the components they render are counted by the render watch.
 const WATCH_SCRIPT = `
   window.__accountUpdates = 0;
-  window.__reactCommits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => {},
-    onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: () => { window.__reactCommits++; },
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-  };
   new PerformanceObserver((list) => {
     window.__accountUpdates += list.getEntriesByName(${JSON.stringify(ACCOUNT_UPDATE_MARK)}).length;
   }).observe({ type: 'mark' });
@@ -96,19 +91,22 @@ async function openTab(context: BrowserContext, url: string): Promise<Tab> {
 interface Reading {
   taskMs: number;
   updates: number;
-  commits: number;
+  renders: RenderCounts;
 }
 
-/** The tab's main-thread task time so far (ms), the shared state's changes and React's commits so far. */
+/** The tab's main-thread task time so far (ms), the shared state's changes and React's commits and renders so far. */
 async function reading(tab: Tab): Promise<Reading> {
   const { metrics } = await tab.cdp.send('Performance.getMetrics');
   const taskSeconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
-  const { updates, commits } = await tab.page.evaluate(() => {
-    const counts = window as unknown as { __accountUpdates: number; __reactCommits: number };
-    return { updates: counts.__accountUpdates, commits: counts.__reactCommits };
+  const { updates, renders } = await tab.page.evaluate(() => {
+    const counts = window as unknown as { __accountUpdates: number; __renderCounts: () => RenderCounts };
+    return { updates: counts.__accountUpdates, renders: counts.__renderCounts() };
   });
-  return { taskMs: taskSeconds * 1000, updates, commits };
+  return { taskMs: taskSeconds * 1000, updates, renders };
 }
+
+const perTick = (before: Reading, after: Reading, count: 'commits' | 'rendered' | 'unchanged') =>
+  (after.renders[count] - before.renders[count]) / TICKS_PER_ROUND;
 
 const positionRowMoment = (page: Page) => page.evaluate(() => (window as unknown as { __positionRow: Promise<number> }).__positionRow);
 
@@ -119,6 +117,12 @@ interface Sample {
   followingUpdates: number;
   pollingCommits: number;
   followingCommits: number;
+  pollingRendered: number;
+  followingRendered: number;
+  pollingUnchanged: number;
+  followingUnchanged: number;
+  /** Components of the tab that polls that rendered in the ticks with no changed input. */
+  pollingUnchangedNames: string[];
   positionRowMs: number;
 }
 
@@ -130,6 +134,7 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
     'crypto-symbol': JSON.stringify(SYMBOL),
   });
   try {
+    await context.addInitScript(renderWatchScript({ withNames: KEEP_NAMES }));
     await context.addInitScript(WATCH_SCRIPT);
 
     // The first visit creates the account; the history is written beside it and the page opened again.
@@ -159,8 +164,13 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
       followingMs: (followingAfter.taskMs - followingBefore.taskMs) / TICKS_PER_ROUND,
       pollingUpdates: (pollingAfter.updates - pollingBefore.updates) / TICKS_PER_ROUND,
       followingUpdates: (followingAfter.updates - followingBefore.updates) / TICKS_PER_ROUND,
-      pollingCommits: (pollingAfter.commits - pollingBefore.commits) / TICKS_PER_ROUND,
-      followingCommits: (followingAfter.commits - followingBefore.commits) / TICKS_PER_ROUND,
+      pollingCommits: perTick(pollingBefore, pollingAfter, 'commits'),
+      followingCommits: perTick(followingBefore, followingAfter, 'commits'),
+      pollingRendered: perTick(pollingBefore, pollingAfter, 'rendered'),
+      followingRendered: perTick(followingBefore, followingAfter, 'rendered'),
+      pollingUnchanged: perTick(pollingBefore, pollingAfter, 'unchanged'),
+      followingUnchanged: perTick(followingBefore, followingAfter, 'unchanged'),
+      pollingUnchangedNames: pollingAfter.renders.unchangedNames.slice(pollingBefore.renders.unchangedNames.length),
       positionRowMs,
     };
   } finally {
@@ -171,7 +181,7 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
 const pad = (text: string, width: number) => text.padEnd(width);
 
 export async function run(): Promise<void> {
-  const app = await buildAgainstFakes();
+  const app = await buildAgainstFakes({ keepNames: KEEP_NAMES });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const server = await preview({ logLevel: 'error', build: { outDir: app.outDir }, preview: { port: 0, host: '127.0.0.1' } });
@@ -240,6 +250,28 @@ export async function run(): Promise<void> {
       console.log(
         `React commits per tick, ${label}: ${HISTORY_SIZES.map((size) => `${medianOf(size, pick)} at ${size.toLocaleString('en-US')}`).join(', ')}`,
       );
+    }
+    for (const [label, rendered, unchanged] of [
+      ['the tab that polls', (sample: Sample) => sample.pollingRendered, (sample: Sample) => sample.pollingUnchanged],
+      ['a second tab of the game', (sample: Sample) => sample.followingRendered, (sample: Sample) => sample.followingUnchanged],
+    ] as const) {
+      const most = Math.max(...HISTORY_SIZES.map((size) => medianOf(size, unchanged)));
+      console.log(
+        figureWithGoal(
+          `components rendered per tick, ${label}`,
+          HISTORY_SIZES.map(
+            (size) => `${medianOf(size, rendered)} at ${size.toLocaleString('en-US')} (${medianOf(size, unchanged)} with no changed input)`,
+          ).join(', '),
+          most,
+          RENDERS_GOAL,
+        ),
+      );
+    }
+    if (KEEP_NAMES) {
+      const names = new Map<string, number>();
+      for (const sample of [...samples.values()].flat()) for (const name of sample.pollingUnchangedNames) names.set(name, (names.get(name) ?? 0) + 1);
+      const rounds = ROUNDS * HISTORY_SIZES.length * TICKS_PER_ROUND;
+      console.log(`rendered with no changed input, the tab that polls, per tick: ${[...names].map(([name, n]) => `${name} ${(n / rounds).toFixed(1)}`).join(', ')}`);
     }
     const largest = HISTORY_SIZES.at(-1)!;
     const rowRatio = medianOf(largest, (sample) => sample.positionRowMs) / medianOf(empty, (sample) => sample.positionRowMs);

@@ -12,8 +12,11 @@ export interface BuiltApp {
   dispose(): Promise<void>;
 }
 
-/** With `compressed`, the build reaches each fake through a proxy that gzips its answers, as the real hosts do. */
-export async function buildAgainstFakes({ compressed = false } = {}): Promise<BuiltApp> {
+/**
+ * With `compressed`, the build reaches each fake through a proxy that gzips its answers, as the real hosts do;
+ * with `keepNames`, it is not minified, so its components keep their names.
+ */
+export async function buildAgainstFakes({ compressed = false, keepNames = false } = {}): Promise<BuiltApp> {
   const fakes = await startFakeServices();
   const proxies: GzipProxy[] = [];
   const settings: Record<string, string> = {};
@@ -30,7 +33,7 @@ export async function buildAgainstFakes({ compressed = false } = {}): Promise<Bu
   Object.assign(process.env, settings);
   const outDir = mkdtempSync(join(tmpdir(), 'brackwell-bench-build-'));
   try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, ...(keepNames ? { minify: false } : {}) } });
   } finally {
     process.env = saved;
   }

@@ -183,6 +183,29 @@ describe('a price tick', () => {
     expect(state.getSnapshot().settledTrades).toBe(history);
     expect(state.getSnapshot().trades).toHaveLength(4);
   });
+
+  it('lists every trade newest first, the open ones merged into the history afresh only when a half changes', async () => {
+    const user = await addUser();
+    const day = (n: number) => new Date(Date.UTC(2026, 0, n));
+    const oldest = await addTrade({ userId: user.id, status: 'closed', openedAt: day(1) });
+    const newest = await addTrade({ userId: user.id, status: 'liquidated', openedAt: day(3) });
+    const open = await addTrade({ userId: user.id, status: 'open', openedAt: day(2), currentPrice: 100 });
+    await state.start();
+    const ids = (snapshot: AccountSnapshot) => snapshot.trades.map(({ id }) => id);
+
+    const before = state.getSnapshot();
+    expect(ids(before)).toEqual([newest.id, open.id, oldest.id]);
+    expect(before.trades).toBe(before.trades);
+
+    await db.trades.update(open.id, { currentPrice: 101 });
+    await eventually(() => expect(state.getSnapshot().openTrades[0]).toMatchObject({ currentPrice: 101 }));
+    const after = state.getSnapshot();
+    expect(after.settledTrades).toBe(before.settledTrades);
+    expect(after.trades).not.toBe(before.trades);
+    expect(ids(after)).toEqual([newest.id, open.id, oldest.id]);
+    expect(after.trades[1]).toMatchObject({ currentPrice: 101 });
+    expect({ ...after }).toMatchObject({ trades: [{ id: newest.id }, { id: open.id }, { id: oldest.id }] });
+  });
 });
 
 describe('a close', () => {

@@ -19,7 +19,10 @@ export interface AccountSnapshot {
   openTrades: Trade[];
   /** The closed and liquidated trades of `user`, newest `openedAt` first; the same list until one of them changes. */
   settledTrades: Trade[];
-  /** Every trade of `user`, all statuses, newest `openedAt` first. */
+  /**
+   * Every trade of `user`, all statuses, newest `openedAt` first: the open trades
+   * merged into the settled ones, built when first read and kept while both stay.
+   */
   trades: Trade[];
   /** The portfolio of `user` and its open trades, as the engine computes it. */
   portfolio: Portfolio | null;
@@ -37,12 +40,14 @@ interface HalfRead extends AccountTrades {
   failed: boolean;
 }
 
-const INITIAL: AccountSnapshot = {
+/** What the state holds; the list of all trades is derived from its two halves. */
+type SnapshotFields = Omit<AccountSnapshot, 'trades'>;
+
+const INITIAL: SnapshotFields = {
   starting: true,
   user: null,
   openTrades: [],
   settledTrades: [],
-  trades: [],
   portfolio: null,
   startError: null,
   unreadableTradeCount: 0,
@@ -79,6 +84,36 @@ const sameTrades = (a: readonly Trade[], b: readonly Trade[]) =>
   a.length === b.length && a.every((trade, i) => sameRecord(trade, b[i]));
 
 /**
+ * The open trades merged into the settled ones, kept for the last pair of lists:
+ * a price changes the few open trades, and the long history is merged again only
+ * when a screen asks for the whole list.
+ */
+class AllTrades {
+  private open: readonly Trade[] | null = null;
+  private settled: readonly Trade[] | null = null;
+  private merged: Trade[] = [];
+
+  of(open: readonly Trade[], settled: readonly Trade[]): Trade[] {
+    if (open !== this.open || settled !== this.settled) {
+      this.merged = mergeNewestFirst(open, settled);
+      this.open = open;
+      this.settled = settled;
+    }
+    return this.merged;
+  }
+}
+
+/** A snapshot of the fields whose `trades` is merged on first read. */
+function snapshotOf(fields: SnapshotFields, allTrades: AllTrades): AccountSnapshot {
+  const snapshot = { ...fields } as AccountSnapshot;
+  Object.defineProperty(snapshot, 'trades', {
+    enumerable: true,
+    get: () => allTrades.of(fields.openTrades, fields.settledTrades),
+  });
+  return snapshot;
+}
+
+/**
  * The one source of the current account, its trades and its portfolio.
  *
  * It initialises the engine once (which finds, creates or merges the account)
@@ -97,7 +132,9 @@ const sameTrades = (a: readonly Trade[], b: readonly Trade[]) =>
  * never shown half applied.
  */
 export class AccountState {
-  private snapshot: AccountSnapshot = INITIAL;
+  private readonly allTrades = new AllTrades();
+  private fields: SnapshotFields = INITIAL;
+  private snapshot: AccountSnapshot = snapshotOf(INITIAL, this.allTrades);
   private readonly listeners = new Set<() => void>();
   // Reads of the live queries and of explicit refreshes overlap; an overtaken read never applies.
   private readonly openReads = new ReadOrder();
@@ -246,7 +283,7 @@ export class AccountState {
     const { open, settled } = this;
     if (!open) return;
     if (open.failed || settled?.failed) {
-      this.update({ starting: false, user: null, openTrades: [], settledTrades: [], trades: [], unreadableTradeCount: 0, unreadableAccountId: null });
+      this.update({ starting: false, user: null, openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null });
       return;
     }
     if (settled && !this.agree(open, settled)) return;
@@ -270,8 +307,7 @@ export class AccountState {
     }
     // An account that cannot be read has no portfolio: its balance is unknown, not the last one shown.
     const portfolio = user ? buildPortfolio(user, openTrades) : unreadableAccountId === null ? current.portfolio : null;
-    const trades = mergeNewestFirst(openTrades, settledTrades);
-    this.update({ starting, user, openTrades, settledTrades, trades, portfolio, unreadableTradeCount, unreadableAccountId });
+    this.update({ starting, user, openTrades, settledTrades, portfolio, unreadableTradeCount, unreadableAccountId });
   }
 
   /** Both halves were read from the same stored account, and no trade shows in both. */
@@ -279,9 +315,10 @@ export class AccountState {
     return sameUser(open.user, settled.user) && !open.trades.some((trade) => this.settledIds.has(trade.id));
   }
 
-  private update(changes: Partial<AccountSnapshot>): void {
+  private update(changes: Partial<SnapshotFields>): void {
     if (this.stopped) return;
-    this.snapshot = { ...this.snapshot, ...changes };
+    this.fields = { ...this.fields, ...changes };
+    this.snapshot = snapshotOf(this.fields, this.allTrades);
     markAccountUpdate();
     for (const listener of this.listeners) listener();
   }

@@ -19,7 +19,8 @@ export interface UseTradeHistoryResult {
 
 /** The current account's trades by status, newest first, with their statistics, from the shared account state. */
 export function useTradeHistory(): UseTradeHistoryResult {
-  const { trades, openTrades, settledTrades, starting, unreadableTradeCount } = useAccountSnapshot();
+  const snapshot = useAccountSnapshot();
+  const { openTrades, settledTrades, starting, unreadableTradeCount } = snapshot;
   // Refreshes of this screen that show the loading state and have not ended yet.
   const [loadingRefreshes, setLoadingRefreshes] = useState(0);
 
@@ -54,10 +55,15 @@ export function useTradeHistory(): UseTradeHistoryResult {
     [settledTrades],
   );
   const settledStats = useMemo(() => settledHistoryStats(settled), [settled]);
-  const stats = useMemo(() => withCounts(settledStats, trades.length, openTrades.length), [settledStats, trades.length, openTrades.length]);
+  // Every trade is in one of the two halves.
+  const tradeCount = openTrades.length + settledTrades.length;
+  const stats = useMemo(() => withCounts(settledStats, tradeCount, openTrades.length), [settledStats, tradeCount, openTrades.length]);
 
   return {
-    allTrades: trades,
+    // Merged from the whole history only for a screen that reads it.
+    get allTrades() {
+      return snapshot.trades;
+    },
     openTrades,
     ...settled,
     stats,

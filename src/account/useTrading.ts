@@ -37,7 +37,8 @@ const currentUser = () => accountState().getSnapshot().user;
  * the error text belongs to this screen.
  */
 export function useTrading(): UseTradingResult {
-  const { user, portfolio, trades, starting, startError, unreadableAccountId } = useAccountSnapshot();
+  const snapshot = useAccountSnapshot();
+  const { user, portfolio, starting, startError, unreadableAccountId } = snapshot;
   const [error, setError] = useState<string | null>(startError);
 
   // A failed start and an account that turns liquidated (here or in another tab) show on every screen.
@@ -133,7 +134,10 @@ export function useTrading(): UseTradingResult {
     user,
     accountUnreadable: unreadableAccountId !== null,
     portfolio,
-    trades,
+    // Merged from the whole history only for a screen that reads it.
+    get trades() {
+      return snapshot.trades;
+    },
     loading: starting,
     error,
     openTrade,

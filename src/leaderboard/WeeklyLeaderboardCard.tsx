@@ -1,5 +1,5 @@
 import { ChevronRight, Trophy, Users } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { isWalletEdition } from '../config/edition';
 import { useI18n } from '../i18n/useI18n';
 import { drawableEntry } from './leaderboardProtocol';
@@ -23,6 +23,12 @@ const PODIUM_ROWS = ['bg-podium-row-1', 'bg-podium-row-2', 'bg-podium-row-3'];
 
 const STANDARD_QUERY = { period: 'week', limit: 100, autoRefresh: true, refreshInterval: 600_000 } as const;
 const WALLET_QUERY = { period: 'week', limit: 10, autoRefresh: true, refreshInterval: 240_000 } as const;
+
+// The same elements on every render: the card follows the account for the player's own figures, and its icons never change.
+const TROPHY_ICON = <Trophy className="h-5 w-5 text-yellow-500" aria-hidden="true" />;
+const HEADER_CHEVRON = <ChevronRight className="h-4 w-4 text-faint" aria-hidden="true" />;
+const JOIN_ICON = <Users className="h-4 w-4" aria-hidden="true" />;
+const FOOTER_CHEVRON = <ChevronRight className="h-4 w-4" aria-hidden="true" />;
 
 function figureOf(entry: LeaderboardEntry, wallet: boolean): string {
   return wallet
@@ -48,7 +54,7 @@ function SkeletonRows() {
 }
 
 /** The week's first three, the player's own place and the invitation to join; it opens nothing itself. */
-export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTrigger = 0, className = '' }: WeeklyLeaderboardCardProps) {
+export const WeeklyLeaderboardCard = memo(function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTrigger = 0, className = '' }: WeeklyLeaderboardCardProps) {
   const { t } = useI18n();
   const wallet = isWalletEdition();
   const { data, loading, error, refetch } = useLeaderboard(wallet ? WALLET_QUERY : STANDARD_QUERY);
@@ -79,7 +85,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
     <section aria-label={t('leaderboard.weeklyRankings')} className={`rounded-xl border border-panel-border bg-card p-4 text-panel-foreground ${className}`}>
       <h2 className="font-semibold">
         <button type="button" onClick={() => onViewFull?.()} className="flex w-full items-center gap-2 text-left">
-          <Trophy className="h-5 w-5 text-yellow-500" aria-hidden="true" />
+          {TROPHY_ICON}
           <span className="flex-1">{t('leaderboard.weeklyRankings')}</span>
           {data !== null && (
             <span
@@ -89,7 +95,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
               {data.length}
             </span>
           )}
-          <ChevronRight className={`h-4 w-4 ${muted}`} aria-hidden="true" />
+          {HEADER_CHEVRON}
         </button>
       </h2>
 
@@ -163,7 +169,7 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
         )}
         {!loading && !error && topList.length === 0 && (
           <p className={`flex items-center gap-2 text-sm ${muted}`}>
-            <Users className="h-4 w-4" aria-hidden="true" />
+            {JOIN_ICON}
             {t('leaderboard.noParticipants')}
           </p>
         )}
@@ -188,9 +194,9 @@ export function WeeklyLeaderboardCard({ onViewFull, onJoinLeaderboard, refreshTr
           className="mt-3 flex w-full items-center justify-center gap-1 rounded-md border border-gray-300 py-2 text-sm font-medium"
         >
           {t('leaderboard.viewFullRankings')}
-          <ChevronRight className="h-4 w-4" aria-hidden="true" />
+          {FOOTER_CHEVRON}
         </button>
       )}
     </section>
   );
-}
+});

@@ -30,7 +30,7 @@ import {
   type StatsTrade,
 } from './participationRules';
 import { useStoredAccountFigures } from './useStoredAccountFigures';
-import { useTradingSnapshot } from './useTradingSnapshot';
+import { useTradingSnapshot, type TradingSnapshot } from './useTradingSnapshot';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
 import { messageOf } from '../lib/unknownValues';
 
@@ -64,6 +64,14 @@ export interface UseParticipationResult extends LiveValues {
 
 const refused = (message: string, error: string): SubmissionResult => ({ success: false, message, error });
 
+/** How many trades the statistics count: the screen's two halves and the stored ones they leave out. */
+const countedTradeCountOf = ({ openTrades, settledTrades }: TradingSnapshot, leftOut: readonly StatsTrade[]) =>
+  openTrades.length + settledTrades.length + leftOut.length;
+
+/** The trades the statistics count; the screen's merged list is built only here, when a record is made. */
+const countedTradesOf = (snapshot: TradingSnapshot, leftOut: readonly StatsTrade[]): readonly StatsTrade[] =>
+  leftOut.length === 0 ? snapshot.trades : [...snapshot.trades, ...leftOut];
+
 /**
  * The player's participation in the rankings for one view. Settings are shared by
  * every view at once; statistics, submission state and results belong to the view.
@@ -71,7 +79,7 @@ const refused = (message: string, error: string): SubmissionResult => ({ success
  */
 export function useParticipation(): UseParticipationResult {
   const snapshot = useTradingSnapshot();
-  const { user, portfolio, trades, openTrades, settledTrades } = snapshot;
+  const { user, portfolio, openTrades, settledTrades } = snapshot;
   const storedFigures = useStoredAccountFigures(snapshot);
 
   const [settings, setSettings] = useState<ParticipationSettings>(
@@ -98,12 +106,13 @@ export function useParticipation(): UseParticipationResult {
     () => liveValuesWithPnL(user ?? storedFigures, portfolio, live.totalPnLAmount + leftOutPnL, getEdition()),
     [user, storedFigures, portfolio, live.totalPnLAmount, leftOutPnL],
   );
-  const countedTradeCount = trades.length + leftOut.length;
+  const countedTradeCount = countedTradeCountOf(snapshot, leftOut);
 
   // Operations run after renders and across awaits: they read the latest values here.
   const settingsRef = useRef(settings);
   const userStatsRef = useRef<LeaderboardStats | null>(null);
-  const tradesRef = useRef<readonly StatsTrade[]>(trades);
+  const snapshotRef = useRef(snapshot);
+  const leftOutRef = useRef(leftOut);
   const recordValuesRef = useRef(recordValues);
   const lastSubmissionRef = useRef<Date | null>(null);
   const submissionsRunning = useRef(0);
@@ -111,7 +120,8 @@ export function useParticipation(): UseParticipationResult {
   const latestRecompute = useRef(0);
 
   useEffect(() => {
-    tradesRef.current = leftOut.length === 0 ? trades : [...trades, ...leftOut];
+    snapshotRef.current = snapshot;
+    leftOutRef.current = leftOut;
     recordValuesRef.current = recordValues;
   });
 
@@ -184,12 +194,13 @@ export function useParticipation(): UseParticipationResult {
         return null;
       }
       const cached = userStatsRef.current;
-      if (tradesRef.current.length === 0) {
+      if (countedTradeCountOf(snapshotRef.current, leftOutRef.current) === 0) {
         console.warn('📊 No trades available, using cached stats or defaults:', cached);
         return cached?.user_id ? { ...cached, nickname: effective.nickname } : null;
       }
       const userId = await resolveUserId(cached);
-      return manualStatsRecord(userId, effective.nickname, recordValuesRef.current, tradesRef.current, getEdition());
+      const counted = countedTradesOf(snapshotRef.current, leftOutRef.current);
+      return manualStatsRecord(userId, effective.nickname, recordValuesRef.current, counted, getEdition());
     },
     [resolveUserId],
   );
@@ -217,7 +228,8 @@ export function useParticipation(): UseParticipationResult {
     isParticipating,
     settings,
     settingsLoaded,
-    trades,
+    openTrades,
+    settledTrades,
     leftOut,
     userStats?.user_id,
     recordValues.equity,
@@ -257,7 +269,7 @@ export function useParticipation(): UseParticipationResult {
   const submitStats = useCallback(
     async (skipRateLimit = false, force = false, overrides?: Partial<ParticipationSettings>): Promise<SubmissionResult> => {
       const effective = { ...settingsRef.current, ...overrides };
-      const tradesCount = tradesRef.current.length;
+      const tradesCount = countedTradeCountOf(snapshotRef.current, leftOutRef.current);
       const canSubmitNow = isParticipatingWith(settingsRef.current) && submissionsRunning.current === 0 && tradesCount >= 1;
       // Refusals send nothing and leave the last shown result as it was.
       if (!force && !canSubmitNow) {

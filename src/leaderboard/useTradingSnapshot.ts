@@ -21,6 +21,18 @@ export interface TradingSnapshot {
 }
 
 export function useTradingSnapshot(): TradingSnapshot {
-  const { user, portfolio, trades, openTrades, settledTrades, unreadableTradeCount, unreadableAccountId } = useAccountSnapshot();
-  return { user, portfolio, trades, openTrades, settledTrades, unreadableTradeCount, unreadableAccountId };
+  const snapshot = useAccountSnapshot();
+  const { user, portfolio, openTrades, settledTrades, unreadableTradeCount, unreadableAccountId } = snapshot;
+  return {
+    user,
+    portfolio,
+    // Merged from the whole history only when read.
+    get trades() {
+      return snapshot.trades;
+    },
+    openTrades,
+    settledTrades,
+    unreadableTradeCount,
+    unreadableAccountId,
+  };
 }

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from '../ui/toast';
 import { EMPTY_BLOCK, type ContentBlock, type CryptoMetrics } from '../feed/newsFeed';
@@ -13,6 +13,7 @@ import { useLivePrices } from '../market/useLivePrices';
 import { usePersistedState } from '../settings/usePersistedState';
 import { useTradeHistory } from '../account/useTradeHistory';
 import { useTrading } from '../account/useTrading';
+import type { Trade } from '../account/types';
 import { overallRecommendation } from '../indicators/signals';
 import { useI18n } from '../i18n/useI18n';
 import { isPageHidden } from '../platform/pageVisibility';
@@ -109,7 +110,7 @@ export function CryptoDashboard() {
   // The edition never changes while the app runs, so every render calls the same hook.
   const useScreenFeed = wallet ? useNoFeed : useNewsApi;
   const feed = useScreenFeed();
-  const metrics = wallet ? null : metricsToShow(feed.cryptoMetrics);
+  const metrics = useMemo(() => (wallet ? null : metricsToShow(feed.cryptoMetrics)), [wallet, feed.cryptoMetrics]);
 
   const klines = useKlines(symbol, timeframe);
 
@@ -125,7 +126,7 @@ export function CryptoDashboard() {
   const series = useMemo(() => computeIndicatorSeries(analysedCandles), [analysedCandles]);
   const readings = useMemo(() => readIndicators(analysedCandles, series), [analysedCandles, series]);
   const signals = useMemo(() => signalsOf(readings), [readings]);
-  const recommendation = overallRecommendation(indicators.enabled, signals);
+  const recommendation = useMemo(() => overallRecommendation(indicators.enabled, signals), [indicators.enabled, signals]);
 
   const lastClose = candles.at(-1)?.close ?? 0;
   const livePrice = getPrice(symbol);
@@ -138,7 +139,7 @@ export function CryptoDashboard() {
   const offeredSymbols = useMemo(() => (wallet ? [...DEFAULT_SYMBOLS] : filterTradingSymbols(exchangeSymbols)), [wallet, exchangeSymbols]);
   const symbolOptions = useMemo(() => symbolOptionsOf(offeredSymbols), [offeredSymbols]);
 
-  const preview = orderPreview(marginText, leverageText);
+  const preview = useMemo(() => orderPreview(marginText, leverageText), [marginText, leverageText]);
   const actions = useTradeActions({ symbol, marginText, leverageText, currentPrice, trading, getPrice });
   const canOrder = canPlaceOrder({
     opening: actions.opening,
@@ -150,25 +151,32 @@ export function CryptoDashboard() {
     checksForm: !wallet,
   });
 
-  const handleSymbolChange = (value: string) => {
-    if (wallet) {
-      setSymbol(value);
-      return;
-    }
-    const choice = judgeSymbolChoice(value, offeredSymbols);
-    if (choice.store) setSymbol(value);
-    else toast.error(choice.title, { description: choice.description, duration: 5000 });
-  };
+  // The blocks are memoised: every callback and value below keeps its identity while its inputs stay,
+  // so a price redraws only the blocks that show it.
+  const handleSymbolChange = useCallback(
+    (value: string) => {
+      if (wallet) {
+        setSymbol(value);
+        return;
+      }
+      const choice = judgeSymbolChoice(value, offeredSymbols);
+      if (choice.store) setSymbol(value);
+      else toast.error(choice.title, { description: choice.description, duration: 5000 });
+    },
+    [wallet, offeredSymbols, setSymbol],
+  );
+  const quickPicks = useMemo(() => DEFAULT_SYMBOLS.slice(0, wallet ? 5 : 4), [wallet]);
 
   // A refresh by hand never overlaps another by hand; timer ticks may run beside it,
   // so each kind keeps its own share of the spinner.
-  const showRefreshing = () => setRefreshing(refreshingRef.current || runningTicks.current > 0);
-  const handleRefresh = async () => {
+  const showRefreshing = useCallback(() => setRefreshing(refreshingRef.current || runningTicks.current > 0), []);
+  const { refetchOrFail } = klines;
+  const handleRefresh = useCallback(async () => {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
     showRefreshing();
     try {
-      await klines.refetchOrFail();
+      await refetchOrFail();
       await refreshPortfolio();
       toast.success(t('dashboard.chart_refreshed'), { duration: 1500 });
     } catch {
@@ -177,7 +185,10 @@ export function CryptoDashboard() {
       refreshingRef.current = false;
       showRefreshing();
     }
-  };
+  }, [showRefreshing, refetchOrFail, refreshPortfolio, t]);
+  const onRefresh = useCallback(() => void handleRefresh(), [handleRefresh]);
+  const openAbout = useCallback(() => setAboutOpen(true), []);
+  const resetKeepingHistory = useCallback(() => void resetAccount(false), [resetAccount]);
 
   const autoRefreshMs = wallet
     ? (AUTO_REFRESH_INTERVALS[timeframe as Timeframe] ?? refreshPeriod(updateInterval, DEFAULT_AUTO_REFRESH_MS))
@@ -195,20 +206,32 @@ export function CryptoDashboard() {
       });
   });
 
-  const toggleAutoRefresh = () => {
+  const toggleAutoRefresh = useCallback(() => {
     const next = autoRefresh !== true;
     setAutoRefresh(next);
     if (next) toast.success(t('dashboard.auto_refresh_enabled'), { duration: 2000 });
     else toast.info(t('dashboard.auto_refresh_disabled'), { duration: 2000 });
-  };
+  }, [autoRefresh, setAutoRefresh, t]);
 
-  const onMarginChange = (text: string) => setMarginText(text);
-  const onLeverageChange = (text: string) => {
-    if (acceptsLeverageText(text)) setLeverageText(text);
-  };
+  const onMarginChange = useCallback((text: string) => setMarginText(text), [setMarginText]);
+  const onLeverageChange = useCallback(
+    (text: string) => {
+      if (acceptsLeverageText(text)) setLeverageText(text);
+    },
+    [setLeverageText],
+  );
+  const { openPosition, closePosition } = actions;
+  const onLong = useCallback(() => void openPosition('long'), [openPosition]);
+  const onShort = useCallback(() => void openPosition('short'), [openPosition]);
+  const onClosePosition = useCallback((trade: Trade) => void closePosition(trade), [closePosition]);
 
   const toggleRecommendationHelp = useCallback(() => setRecommendationHelpOpen((open) => !open), [setRecommendationHelpOpen]);
   const closeRecommendationHelp = useCallback(() => setRecommendationHelpOpen(false), [setRecommendationHelpOpen]);
+  const toggleFearGreedHelp = useCallback(() => setFearGreedHelpOpen((open) => !open), []);
+  const closeFearGreedHelp = useCallback(() => setFearGreedHelpOpen(false), []);
+  const viewLeaderboard = useCallback(() => navigate('/leaderboard'), [navigate]);
+  const openJoin = useCallback(() => setJoinOpen(true), []);
+  const statsSubmitted = useCallback(() => setLeaderboardRefreshKey((key) => key + 1), []);
 
   // The same entries while readings, flags and texts stay, so the panel skips the screen's other renders.
   const { enabled: enabledFlags, chart: chartFlags, setEnabled, toggleChartIndicator } = indicators;
@@ -243,7 +266,7 @@ export function CryptoDashboard() {
   // bytes the player needs to trade never share the bandwidth with it.
   const chartModule = usePriceChartModule(candles.length > 0 && !trading.loading);
   const PriceChart = chartModule.status === 'ready' ? chartModule.PriceChart : null;
-  const chartState: ChartAreaState =
+  const chartState = useMemo((): ChartAreaState =>
     klines.isFirstLoad || (candles.length > 0 && (chartModule.status === 'waiting' || analysedCandles.length === 0))
     ? { kind: 'loading' }
     : klines.error
@@ -284,22 +307,29 @@ export function CryptoDashboard() {
               />
             ),
           }
-        : { kind: 'empty' };
+        : { kind: 'empty' },
+    [klines.isFirstLoad, candles.length, chartModule, analysedCandles, klines.error, PriceChart, symbol, timeframe, series, indicators.chart],
+  );
 
   const isLiquidated = user?.isLiquidated === true;
+  const aboutDialog = useMemo(() => <AboutDialog open={aboutOpen} onOpenChange={setAboutOpen} />, [aboutOpen]);
+  const joinDialog = useMemo(
+    () => <JoinLeaderboardDialog open={joinOpen} onOpenChange={setJoinOpen} onStatsSubmitted={statsSubmitted} />,
+    [joinOpen, statsSubmitted],
+  );
 
   return (
     <main className="mx-auto max-w-3xl space-y-4 px-4 pt-4 pb-28">
-      <DashboardHeader refreshing={refreshing} onRefresh={() => void handleRefresh()} onHelp={() => setAboutOpen(true)} />
+      <DashboardHeader refreshing={refreshing} onRefresh={onRefresh} onHelp={openAbout} />
       {portfolio ? (
         <BalanceCard portfolio={portfolio} isLiquidated={isLiquidated} />
       ) : accountUnreadable ? (
-        <UnknownBalanceCard onReset={() => void resetAccount(false)} />
+        <UnknownBalanceCard onReset={resetKeepingHistory} />
       ) : (
         <BalanceCardPlaceholder />
       )}
       <SymbolPicker options={symbolOptions} value={symbol} onChange={handleSymbolChange} className="w-full" />
-      <QuickPicks symbols={DEFAULT_SYMBOLS.slice(0, wallet ? 5 : 4)} chosen={symbol} onPick={setSymbol} />
+      <QuickPicks symbols={quickPicks} chosen={symbol} onPick={setSymbol} />
       <ChartHeader
         symbol={symbol}
         lastClose={lastClose}
@@ -325,8 +355,8 @@ export function CryptoDashboard() {
         preview={preview}
         canOrder={canOrder}
         opening={actions.opening}
-        onLong={() => void actions.openPosition('long')}
-        onShort={() => void actions.openPosition('short')}
+        onLong={onLong}
+        onShort={onShort}
       />
       <RecommendationCard
         recommendation={recommendation}
@@ -342,39 +372,26 @@ export function CryptoDashboard() {
           <MarketMetricsCard
             figures={metrics}
             helpOpen={fearGreedHelpShown}
-            onToggleHelp={() => setFearGreedHelpOpen((open) => !open)}
-            onCloseHelp={() => setFearGreedHelpOpen(false)}
+            onToggleHelp={toggleFearGreedHelp}
+            onCloseHelp={closeFearGreedHelp}
           />
         </Suspense>
       )}
-      <OpenPositionsCard
-        trades={openTrades}
-        closing={actions.closing}
-        onClose={(trade) => void actions.closePosition(trade)}
-        onNoneLeft={focusOrderForm}
-      />
+      <OpenPositionsCard trades={openTrades} closing={actions.closing} onClose={onClosePosition} onNoneLeft={focusOrderForm} />
       {secondaryShown && (
         <Suspense fallback={null}>
           <WeeklyLeaderboardCard
-            onViewFull={() => navigate('/leaderboard')}
-            onJoinLeaderboard={() => setJoinOpen(true)}
+            onViewFull={viewLeaderboard}
+            onJoinLeaderboard={openJoin}
             refreshTrigger={leaderboardRefreshKey}
           />
           {!feed.loading && feed.partnerOffersMain.showBlock && <PartnerOffersCard block={feed.partnerOffersMain} />}
         </Suspense>
       )}
-      {isLiquidated && <ResetCard onReset={() => void resetAccount(false)} />}
+      {isLiquidated && <ResetCard onReset={resetKeepingHistory} />}
       <Suspense fallback={null}>
-        <OnceOpened open={aboutOpen}>
-          <AboutDialog open={aboutOpen} onOpenChange={setAboutOpen} />
-        </OnceOpened>
-        <OnceOpened open={joinOpen}>
-          <JoinLeaderboardDialog
-            open={joinOpen}
-            onOpenChange={setJoinOpen}
-            onStatsSubmitted={() => setLeaderboardRefreshKey((key) => key + 1)}
-          />
-        </OnceOpened>
+        <OnceOpened open={aboutOpen}>{aboutDialog}</OnceOpened>
+        <OnceOpened open={joinOpen}>{joinDialog}</OnceOpened>
       </Suspense>
     </main>
   );
@@ -384,8 +401,8 @@ export function CryptoDashboard() {
  * Mounts a dialog at its first opening and keeps it from then on, so its code loads
  * only when wanted, it can animate its closing, and what was typed survives reopening.
  */
-function OnceOpened({ open, children }: { open: boolean; children: ReactNode }) {
+const OnceOpened = memo(function OnceOpened({ open, children }: { open: boolean; children: ReactNode }) {
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   return opened ? children : null;
-}
+});

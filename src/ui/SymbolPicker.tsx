@@ -1,5 +1,5 @@
 import { ChevronDown, Search } from 'lucide-react';
-import { useId, useMemo, useState, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, memo, useId, useMemo, useState } from 'react';
 import { useI18n } from '../i18n/useI18n';
 import { useBackButton } from '../platform/useBackButton';
 
@@ -23,7 +23,7 @@ const MAX_SHOWN = 100;
  * Enter picks the highlighted one, or, with nothing left to highlight, the typed
  * name itself (upper-cased), so the host can say that it does not exist.
  */
-export function SymbolPicker({ options, value, onChange, className = '' }: SymbolPickerProps) {
+export const SymbolPicker = memo(function SymbolPicker({ options, value, onChange, className = '' }: SymbolPickerProps) {
   const { t } = useI18n();
   const listId = useId();
   const [open, setOpen] = useState(false);
@@ -124,4 +124,4 @@ export function SymbolPicker({ options, value, onChange, className = '' }: Symbo
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Wallet } from 'lucide-react';
 import type { Portfolio } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
@@ -6,12 +6,15 @@ import { formatDollars } from '../dashboardFormat';
 import { blocks, gainClass } from '../../ui/blockClasses';
 import { ResetCard } from './ResetCard';
 
+// The same element on every render, so a new balance redraws the figures and not the icon.
+const WALLET_ICON = <Wallet className="h-5 w-5" aria-hidden="true" />;
+
 function BalanceSection({ children }: { children: ReactNode }) {
   const { t } = useI18n();
   return (
     <section aria-label={t('navigation.portfolio')} className={`rounded-xl p-4 ${blocks.card}`}>
       <h2 className="mb-3 flex items-center gap-2 font-semibold">
-        <Wallet className="h-5 w-5" aria-hidden="true" />
+        {WALLET_ICON}
         {t('navigation.portfolio')}
       </h2>
       {children}
@@ -19,7 +22,7 @@ function BalanceSection({ children }: { children: ReactNode }) {
   );
 }
 
-export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
+export const BalanceCard = memo(function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio; isLiquidated: boolean }) {
   const { t } = useI18n();
   return (
     <BalanceSection>
@@ -52,10 +55,10 @@ export function BalanceCard({ portfolio, isLiquidated }: { portfolio: Portfolio;
       )}
     </BalanceSection>
   );
-}
+});
 
 /** The account record cannot be read: the balance is unknown, and the reset is the way on. */
-export function UnknownBalanceCard({ onReset }: { onReset: () => void }) {
+export const UnknownBalanceCard = memo(function UnknownBalanceCard({ onReset }: { onReset: () => void }) {
   const { t } = useI18n();
   return (
     <BalanceSection>
@@ -69,9 +72,9 @@ export function UnknownBalanceCard({ onReset }: { onReset: () => void }) {
       </div>
     </BalanceSection>
   );
-}
+});
 
 /** Holds the card's place (its height without the P&L line) until the account has been read, so nothing below it moves. */
-export function BalanceCardPlaceholder() {
+export const BalanceCardPlaceholder = memo(function BalanceCardPlaceholder() {
   return <div data-testid="balance-placeholder" aria-hidden="true" className={`h-[120px] animate-pulse rounded-xl ${blocks.card}`} />;
-}
+});

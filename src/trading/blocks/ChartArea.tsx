@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useI18n } from '../../i18n/useI18n';
 import { blocks } from '../../ui/blockClasses';
 
@@ -11,7 +11,7 @@ export type ChartAreaState =
 /** The chart runs from the viewport's left edge to 10 px short of its right edge, outside the page's margins. */
 const FULL_BLEED = { width: 'calc(100vw - 10px)', marginLeft: 'calc(50% - 50vw)' } as const;
 
-export function ChartArea({ state }: { state: ChartAreaState }) {
+export const ChartArea = memo(function ChartArea({ state }: { state: ChartAreaState }) {
   const { t } = useI18n();
   return (
     <div data-testid="chart-area" style={FULL_BLEED}>
@@ -31,7 +31,7 @@ export function ChartArea({ state }: { state: ChartAreaState }) {
       )}
     </div>
   );
-}
+});
 
 /** As high as the chart will be: 0.8 of its width. */
 function ChartPlaceholder({ className }: { className: string }) {

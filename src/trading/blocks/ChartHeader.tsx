@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { isWalletEdition } from '../../config/edition';
 import { TIMEFRAMES } from '../../market/marketConstants';
@@ -17,7 +18,7 @@ export interface ChartHeaderProps {
   onToggleAutoRefresh: () => void;
 }
 
-export function ChartHeader(props: ChartHeaderProps) {
+export const ChartHeader = memo(function ChartHeader(props: ChartHeaderProps) {
   const { t } = useI18n();
   const tabs = useTabList(TIMEFRAMES, props.timeframe, props.onTimeframe);
   return (
@@ -55,4 +56,4 @@ export function ChartHeader(props: ChartHeaderProps) {
       </div>
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { HelpCircle, LineChart, RefreshCw } from 'lucide-react';
 import { useI18n } from '../../i18n/useI18n';
 import { blocks } from '../../ui/blockClasses';
@@ -9,7 +10,7 @@ export interface DashboardHeaderProps {
   onHelp: () => void;
 }
 
-export function DashboardHeader({ refreshing, onRefresh, onHelp }: DashboardHeaderProps) {
+export const DashboardHeader = memo(function DashboardHeader({ refreshing, onRefresh, onHelp }: DashboardHeaderProps) {
   const { t } = useI18n();
   const small = `inline-flex h-8 w-8 items-center justify-center rounded-md aria-disabled:opacity-50 ${blocks.outline}`;
   return (
@@ -26,4 +27,4 @@ export function DashboardHeader({ refreshing, onRefresh, onHelp }: DashboardHead
       </div>
     </header>
   );
-}
+});

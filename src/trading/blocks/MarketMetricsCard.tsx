@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useI18n } from '../../i18n/useI18n';
 import { formatChange, formatShare, formatTrillions } from '../dashboardFormat';
 import type { MetricsFigures } from '../marketMetrics';
@@ -22,7 +23,7 @@ function Figure({ label, figure, change }: { label: string; figure: string; chan
   );
 }
 
-export function MarketMetricsCard({ figures, helpOpen, onToggleHelp, onCloseHelp }: MarketMetricsCardProps) {
+export const MarketMetricsCard = memo(function MarketMetricsCard({ figures, helpOpen, onToggleHelp, onCloseHelp }: MarketMetricsCardProps) {
   const { t } = useI18n();
   return (
     <section data-testid="market-metrics" className={`rounded-xl p-4 ${blocks.card}`}>
@@ -51,4 +52,4 @@ export function MarketMetricsCard({ figures, helpOpen, onToggleHelp, onCloseHelp
       </div>
     </section>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useLayoutEffect, useRef, type FocusEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { isWalletEdition } from '../../config/edition';
 import type { Trade } from '../../account/types';
 import { useI18n } from '../../i18n/useI18n';
@@ -15,7 +15,10 @@ export interface OpenPositionsCardProps {
   onNoneLeft: () => void;
 }
 
-export function OpenPositionsCard({ trades, closing, onClose, onNoneLeft }: OpenPositionsCardProps) {
+// The same element on every render, so a new price redraws the figures and not the icons.
+const CLOSE_ICON = <X className="hidden h-3 w-3 min-[375px]:inline" aria-hidden="true" />;
+
+export const OpenPositionsCard = memo(function OpenPositionsCard({ trades, closing, onClose, onNoneLeft }: OpenPositionsCardProps) {
   const { t } = useI18n();
   const wallet = isWalletEdition();
   const list = useRef<HTMLUListElement>(null);
@@ -63,7 +66,7 @@ export function OpenPositionsCard({ trades, closing, onClose, onNoneLeft }: Open
                 aria-disabled={closing.has(trade.id)}
                 className={`ml-auto inline-flex items-center gap-1 rounded-md px-2 py-1 text-xs aria-disabled:opacity-50 ${blocks.outline}`}
               >
-                <X className="hidden h-3 w-3 min-[375px]:inline" aria-hidden="true" />
+                {CLOSE_ICON}
                 {t('trading.close')}
               </button>
             </div>
@@ -88,4 +91,4 @@ export function OpenPositionsCard({ trades, closing, onClose, onNoneLeft }: Open
       </ul>
     </section>
   );
-}
+});

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { ExternalLink } from 'lucide-react';
 import type { ContentBlock } from '../../feed/newsFeed';
 import { useI18n } from '../../i18n/useI18n';
 import { blocks } from '../../ui/blockClasses';
 
 /** Offers from the backend. Only web addresses reach a link or a picture, and every link opens without opener or referrer. */
-export function PartnerOffersCard({ block }: { block: ContentBlock }) {
+export const PartnerOffersCard = memo(function PartnerOffersCard({ block }: { block: ContentBlock }) {
   const { t } = useI18n();
   return (
     <section data-testid="partner-offers" className={`space-y-4 rounded-xl p-4 ${blocks.card}`}>
@@ -35,4 +36,4 @@ export function PartnerOffersCard({ block }: { block: ContentBlock }) {
       ))}
     </section>
   );
-}
+});

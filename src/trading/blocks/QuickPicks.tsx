@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { blocks } from '../../ui/blockClasses';
 
-export function QuickPicks({ symbols, chosen, onPick }: { symbols: readonly string[]; chosen: string; onPick: (symbol: string) => void }) {
+export const QuickPicks = memo(function QuickPicks({ symbols, chosen, onPick }: { symbols: readonly string[]; chosen: string; onPick: (symbol: string) => void }) {
   return (
     <div className="flex flex-wrap justify-center gap-2">
       {symbols.map((symbol) => (
@@ -16,4 +17,4 @@ export function QuickPicks({ symbols, chosen, onPick }: { symbols: readonly stri
       ))}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeContext } from '../../theme/ThemeContext';
 import type { Candle } from '../../market/types';
 import type { BollingerBandsResult, IndicatorPoint, MACDResult, StochasticResult, SupertrendResult } from '../../indicators/types';
@@ -49,7 +49,7 @@ function useChartIsDark(): boolean {
  * widget is built once per pair, timeframe and theme; new data only replaces
  * series data.
  */
-export function PriceChart(props: PriceChartProps) {
+export const PriceChart = memo(function PriceChart(props: PriceChartProps) {
   const { symbol, timeframe } = props;
   const isDark = useChartIsDark();
   const elementRef = useRef<HTMLDivElement>(null);
@@ -97,4 +97,4 @@ export function PriceChart(props: PriceChartProps) {
   });
 
   return <div ref={elementRef} data-testid="price-chart" className="relative h-[80vw] w-full" />;
-}
+});

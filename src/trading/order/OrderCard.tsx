@@ -1,5 +1,5 @@
 import { TrendingDown, TrendingUp } from 'lucide-react';
-import { useLayoutEffect, useRef, type FocusEvent, type Ref } from 'react';
+import { memo, useLayoutEffect, useRef, type FocusEvent, type Ref } from 'react';
 import { useI18n } from '../../i18n/useI18n';
 import { formatDollars } from '../dashboardFormat';
 import { MAX_LEVERAGE, MIN_POSITION_SIZE, type OrderPreview } from './orderForm';
@@ -27,7 +27,11 @@ export function focusOrderCard(card: HTMLElement | null): void {
   focusFirstUsable([card.querySelector<HTMLElement>('[data-order-side="long"]'), card.querySelector<HTMLElement>('#size')]);
 }
 
-export function OrderCard({ ref, ...props }: OrderCardProps) {
+// The same elements on every render, so a new price redraws the figures and not the icons.
+const LONG_ICON = <TrendingUp className="h-4 w-4" aria-hidden="true" />;
+const SHORT_ICON = <TrendingDown className="h-4 w-4" aria-hidden="true" />;
+
+export const OrderCard = memo(function OrderCard({ ref, ...props }: OrderCardProps) {
   const { t } = useI18n();
   const field = `w-full rounded-md border px-3 py-2 text-sm ${blocks.card}`;
   const orderButton = 'inline-flex flex-1 items-center justify-center gap-2 rounded-md px-4 py-2 font-semibold aria-disabled:opacity-50';
@@ -115,7 +119,7 @@ export function OrderCard({ ref, ...props }: OrderCardProps) {
           onClick={() => order('long')}
           onBlur={leaveOrder}
         >
-          <TrendingUp className="h-4 w-4" aria-hidden="true" />
+          {LONG_ICON}
           {props.opening ? t('trading.opening') : t('trading.long')}
         </button>
         <button
@@ -127,10 +131,10 @@ export function OrderCard({ ref, ...props }: OrderCardProps) {
           onClick={() => order('short')}
           onBlur={leaveOrder}
         >
-          <TrendingDown className="h-4 w-4" aria-hidden="true" />
+          {SHORT_ICON}
           {props.opening ? t('trading.opening') : t('trading.short')}
         </button>
       </div>
     </section>
   );
-}
+});
