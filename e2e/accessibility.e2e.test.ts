@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { animationsEnded } from './support/animations';
 import { closeBrowser, openApp } from './support/browser';
 import { closeWithEscape, dialogReady } from './support/dialogs';
 import { FAKE_WALLET_NAME, installFakeWallet } from './support/fakeWallet';
@@ -40,18 +41,6 @@ const SIZES: Size[] = [
 
 const run = Date.now() % 1_000_000;
 const preference = (key: string) => `CapacitorStorage.${key}`;
-
-/** Waits for every animation and transition that ends, so the screen is checked as it rests. */
-function animationsEnded(page: Page) {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 /** axe-core's violations on the page as it rests, one line per rule with the elements it names. */
 async function violations(page: Page): Promise<string[]> {

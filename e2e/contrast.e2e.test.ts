@@ -2,6 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../test/support/contrast';
+import { animationsEnded } from './support/animations';
 import { closeBrowser, openApp } from './support/browser';
 import { closeWithEscape } from './support/dialogs';
 import { FAKE_WALLET_NAME, installFakeWallet, type FakeWalletControl } from './support/fakeWallet';
@@ -205,18 +206,6 @@ const LOOKS: Look[] = [
 
 const run = Date.now() % 1_000_000;
 const preference = (key: string) => `CapacitorStorage.${key}`;
-
-/** Waits for every animation and transition that ends, so colours are measured as they rest. */
-function animationsEnded(page: Page) {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 /**
  * What fails in the dialogs shown one after the other: each text below 4.5:1, and
