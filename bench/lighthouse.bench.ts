@@ -40,11 +40,14 @@ interface Goal {
   met: (value: number) => boolean;
 }
 
-const GOALS: Goal[] = [
-  { label: 'performance', value: (f) => f.performance, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
+/** The returning player's screen never moves once drawn; a first visit may move by a hundredth at most. */
+const goalsOf = (returning: boolean): Goal[] => [
+  { label: 'performance', value: (f) => f.performance, shown: (v) => v.toFixed(0), goal: '≥ 97', met: (v) => v >= 97 },
   { label: 'largest contentful paint', value: (f) => f.lcpMs, shown: (v) => `${(v / 1000).toFixed(2)} s`, goal: '≤ 2.5 s', met: (v) => v <= 2500 },
   { label: 'total blocking time', value: (f) => f.tbtMs, shown: (v) => `${v.toFixed(0)} ms`, goal: '≤ 200 ms', met: (v) => v <= 200 },
-  { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '≤ 0.1', met: (v) => v <= 0.1 },
+  returning
+    ? { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '0', met: (v) => v === 0 }
+    : { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '≤ 0.01', met: (v) => v <= 0.01 },
   { label: 'accessibility', value: (f) => f.accessibility, shown: (v) => v.toFixed(0), goal: '≥ 95', met: (v) => v >= 95 },
   { label: 'best practices', value: (f) => f.bestPractices, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
   { label: 'SEO', value: (f) => f.seo, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
@@ -171,7 +174,7 @@ export async function run(): Promise<void> {
       for (let i = 0; i < RUNS; i++) runs.push(await measure(server.url, returning));
       const figures = runs.map(figuresOf);
       console.log(`Lighthouse ${runs[0].lighthouseVersion}, mobile, simulated throttling, ${visitor}: median of ${RUNS} runs`);
-      for (const goal of GOALS) {
+      for (const goal of goalsOf(returning)) {
         const values = figures.map(goal.value);
         const value = median(values);
         const met = goal.met(value);

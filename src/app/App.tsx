@@ -2,19 +2,17 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
-import { startAccountState } from '../account/accountState';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
 import { isNativePlatform } from '../platform/nativeShell';
 import { readPlatformValue, writePlatformValue } from '../platform/platformValueStore';
-import { GlobalPriceUpdater } from './GlobalPriceUpdater';
 import { DeepLinkHandler } from './native/DeepLinkHandler';
 import { getDeviceInfo } from './native/getDeviceInfo';
 import { setupNativeUi } from './native/setupNativeUi';
-import { AppRoutes } from './navigation/AppRoutes';
+import { AppRoutes, loadTradingScreen } from './navigation/AppRoutes';
 import { BottomNavigation } from './navigation/BottomNavigation';
 import { ScrollToTop } from './navigation/ScrollToTop';
-import { PWAPrompts } from './pwa/PWAPrompts';
+import { usePromptsWanted } from './pwa/usePromptsWanted';
 import { queryClient } from './queryClient';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { lazyComponent } from '../ui/lazyComponent';
@@ -27,6 +25,17 @@ type Gate = 'undecided' | 'onboarding' | 'main';
 // A returning player never needs the slides, and most visits raise no notice.
 const OnboardingPage = lazyComponent(() => import('../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
 const Toasters = lazyComponent(() => import('./Toasters').then((module) => module.Toasters));
+// Revalues open positions in the background; it shows nothing, so nothing waits for it.
+const GlobalPriceUpdater = lazyComponent(() => import('./GlobalPriceUpdater').then((module) => module.GlobalPriceUpdater));
+// The install, update and offline cards show nothing at first; their code comes when one of them has something to say.
+const PWAPrompts = lazyComponent(() => import('./pwa/PWAPrompts').then((module) => module.PWAPrompts));
+
+/** The account layer (database, engine, shared account state) is fetched at once and started once per page. */
+function startAccountLayer(): void {
+  void import('./accountStart')
+    .then(({ startAccount }) => startAccount())
+    .catch((error: unknown) => console.error('❌ [App] The account could not start:', error));
+}
 
 function LoadingScreen() {
   return (
@@ -50,6 +59,7 @@ function Providers({ children }: { children: ReactNode }) {
 function MainFrame() {
   // The toast hosts come with the first notice; sonner shows a notice raised before its host subscribed.
   const toastHost = useSyncExternalStore(onToastHostWanted, isToastHostWanted);
+  const promptsWanted = usePromptsWanted(!isWalletEdition());
   return (
     <>
       {toastHost && (
@@ -57,9 +67,15 @@ function MainFrame() {
           <Toasters />
         </Suspense>
       )}
-      {isWalletEdition() ? null : <PWAPrompts />}
+      {promptsWanted && (
+        <Suspense fallback={null}>
+          <PWAPrompts />
+        </Suspense>
+      )}
       <BrowserRouter>
-        <GlobalPriceUpdater />
+        <Suspense fallback={null}>
+          <GlobalPriceUpdater />
+        </Suspense>
         <ScrollToTop />
         <DeepLinkHandler />
         <div className="overflow-x-clip">
@@ -93,9 +109,7 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
   const [gate, setGate] = useState<Gate>(wallet ? 'main' : 'undecided');
 
   // The engine and the account start once for the whole page, while the gate is still being decided.
-  useEffect(() => {
-    void startAccountState();
-  }, []);
+  useEffect(startAccountLayer, []);
 
   useEffect(() => {
     let mounted = true;
@@ -105,6 +119,8 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
     }
     if (!isNativePlatform()) void signalReadyToHost(miniAppHost, () => mounted);
     void readOnboardingGate().then((next) => {
+      // The trading screen's code is fetched as soon as the gate says it comes next.
+      if (next === 'main') void loadTradingScreen();
       if (mounted) setGate(next);
     });
     return () => {

@@ -2,7 +2,6 @@ import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
-import { TradingEngine } from '../account/tradingEngine';
 import { whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { App } from './App';
@@ -40,13 +39,6 @@ if (isWalletEdition()) {
     window.addEventListener('load', registerServiceWorker);
   }
 }
-
-// Closes and liquidations reach the leaderboard's automatic submission, whose code
-// (the leaderboard's client and rules) is fetched with the first of them.
-TradingEngine.getInstance().onAutoSubmitTrigger(async (accountId) => {
-  const { autoSubmitStats } = await import('../leaderboard/participationService');
-  return autoSubmitStats(accountId);
-});
 
 // As a transition the first render yields to the browser between components instead of holding the main thread.
 const root = createRoot(document.getElementById('root')!);

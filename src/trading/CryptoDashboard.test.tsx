@@ -377,9 +377,10 @@ describe('the pair and the chart', () => {
 
   it('refreshes the candles on the update interval while switched on, skipping ticks in the background', async () => {
     localStorage.setItem('crypto-update-interval', '5000');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderDashboard();
+    // jsdom draws its frames on an interval: the screen is ready before the intervals are faked.
     await waitForReadyScreen();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const autoRefresh = screen.getByRole('button', { name: 'Auto-refresh' });
     fireEvent.click(autoRefresh);
     await vi.waitFor(() => expect(toast.success).toHaveBeenCalledWith('Auto-refresh enabled', { duration: 2000 }));
