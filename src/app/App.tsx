@@ -4,6 +4,7 @@ import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
+import { whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { readPlatformValue, writePlatformValue } from '../platform/platformValueStore';
 import { DeepLinkHandler } from './native/DeepLinkHandler';
@@ -27,8 +28,12 @@ const OnboardingPage = lazyComponent(() => import('../pages/onboarding/Onboardin
 const Toasters = lazyComponent(() => import('./Toasters').then((module) => module.Toasters));
 // Revalues open positions in the background; it shows nothing, so nothing waits for it.
 const GlobalPriceUpdater = lazyComponent(() => import('./GlobalPriceUpdater').then((module) => module.GlobalPriceUpdater));
-// The install, update and offline cards show nothing at first; their code comes when one of them has something to say.
-const PWAPrompts = lazyComponent(() => import('./pwa/PWAPrompts').then((module) => module.PWAPrompts));
+// The install, update and offline cards show nothing at first: they mount when one of them
+// has something to say. Their code is fetched once the page is idle after its load, so the
+// offline card is there when the connection goes.
+const loadPWAPrompts = () => import('./pwa/PWAPrompts').then((module) => module.PWAPrompts);
+const PWAPrompts = lazyComponent(loadPWAPrompts);
+const fetchPWAPromptsWhenIdle = () => whenIdleAfterLoad(() => void loadPWAPrompts().catch(() => {}));
 
 /** The account layer (database, engine, shared account state) is fetched at once and started once per page. */
 function startAccountLayer(): void {
@@ -60,6 +65,7 @@ function MainFrame() {
   // The toast hosts come with the first notice; sonner shows a notice raised before its host subscribed.
   const toastHost = useSyncExternalStore(onToastHostWanted, isToastHostWanted);
   const promptsWanted = usePromptsWanted(!isWalletEdition());
+  useEffect(() => (isWalletEdition() ? undefined : fetchPWAPromptsWhenIdle()), []);
   return (
     <>
       {toastHost && (
