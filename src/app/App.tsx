@@ -35,7 +35,7 @@ const loadPWAPrompts = () => import('./pwa/PWAPrompts').then((module) => module.
 const PWAPrompts = lazyComponent(loadPWAPrompts);
 const fetchPWAPromptsWhenIdle = () => whenIdleAfterLoad(() => void loadPWAPrompts().catch(() => {}));
 
-/** The account layer (database, engine, shared account state) is fetched at once and started once per page. */
+/** The account layer (database, engine, shared account state): fetched in a chunk of its own, started once per page. */
 function startAccountLayer(): void {
   void import('./accountStart')
     .then(({ startAccount }) => startAccount())
@@ -114,8 +114,12 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
   const wallet = isWalletEdition();
   const [gate, setGate] = useState<Gate>(wallet ? 'main' : 'undecided');
 
-  // The engine and the account start once for the whole page, while the gate is still being decided.
-  useEffect(startAccountLayer, []);
+  // The engine and the account start once for the whole page: for the main frame at once, while
+  // a first visit's slides, which need no account, come first and leave it for an idle moment.
+  useEffect(() => {
+    if (gate === 'main') startAccountLayer();
+    else if (gate === 'onboarding') return whenIdleAfterLoad(startAccountLayer);
+  }, [gate]);
 
   useEffect(() => {
     let mounted = true;
