@@ -69,7 +69,7 @@ export default defineConfig(({ command, mode }) => {
   const start = startChunks([
     { name: 'account', root: '/src/app/accountStart.ts' },
     { name: 'tradingScreen', root: '/src/trading/CryptoDashboard.tsx' },
-  ], [{ name: 'icons', test: /\/node_modules\/lucide-react\// }]);
+  ], [/\/node_modules\/lucide-react\//]);
   return {
     plugins: [
       react(),

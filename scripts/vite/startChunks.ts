@@ -10,12 +10,6 @@ export interface StartChunk {
   root: string;
 }
 
-/** One chunk of a library's used parts, wherever they are used (an icon set, whose index names every icon). */
-export interface LibraryChunk {
-  name: string;
-  test: RegExp;
-}
-
 type ModuleGraph = (id: string) => readonly string[];
 
 /** Every module `from` reaches through static imports, `from` included. */
@@ -53,25 +47,31 @@ export function chunkOfModules(chunks: readonly StartChunk[], moduleIds: readonl
   return chunkOf;
 }
 
-/** The plugin that reads the module graph once it is built, and the bundler's groups that follow it. */
-export function startChunks(chunks: readonly StartChunk[], libraries: readonly LibraryChunk[] = []) {
+/**
+ * The plugin that reads the module graph once it is built, and the bundler's groups that
+ * follow it. `inEntry` names libraries whose used parts all go to the entry chunk, wherever
+ * they are used: an icon set's index names every icon, of which each chunk uses a few.
+ */
+export function startChunks(chunks: readonly StartChunk[], inEntry: readonly RegExp[] = []) {
   let chunkOf = new Map<string, string>();
-  const ofLibrary = (id: string) => libraries.some((library) => library.test.test(id.replaceAll('\\', '/')));
+  const ofLibrary = (id: string) => inEntry.some((library) => library.test(id.replaceAll('\\', '/')));
   const plugin: Plugin = {
     name: 'start-chunks',
     apply: 'build',
     buildEnd() {
       const moduleIds = [...this.getModuleIds()];
-      // A library chunk's modules stay out of the others, however they are reached.
+      // Such a library's modules stay out of the other chunks, however they are reached.
       const importsOf = (id: string) => (this.getModuleInfo(id)?.importedIds ?? []).filter((imported) => !ofLibrary(imported));
       const entries = moduleIds.filter((id) => this.getModuleInfo(id)?.isEntry);
       chunkOf = chunkOfModules(chunks, moduleIds, entries, importsOf);
     },
   };
-  // Each group takes exactly its modules: what they import lies in the entry, a library or an earlier chunk.
-  const groups = [
-    ...libraries.map((library) => ({ name: library.name, test: (id: string) => ofLibrary(id) && library.test.test(id.replaceAll('\\', '/')) })),
-    ...[ENTRY_CHUNK, ...chunks.map((chunk) => chunk.name)].map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name })),
-  ].map((group) => ({ ...group, includeDependenciesRecursively: false }));
+  // Each group takes exactly its modules: what they import lies in the entry or an earlier
+  // chunk, so no two chunks import each other.
+  const groups = [ENTRY_CHUNK, ...chunks.map((chunk) => chunk.name)].map((name) => ({
+    name,
+    test: (id: string) => chunkOf.get(id) === name || (name === ENTRY_CHUNK && ofLibrary(id)),
+    includeDependenciesRecursively: false,
+  }));
   return { plugin, groups };
 }
