@@ -69,6 +69,7 @@ export default defineConfig(({ command, mode }) => {
   const start = startChunks([
     { name: 'account', root: '/src/app/accountStart.ts' },
     { name: 'tradingScreen', root: '/src/trading/CryptoDashboard.tsx' },
+    { name: 'tradingScreen', root: '/src/app/GlobalPriceUpdater.tsx' },
   ], [/\/node_modules\/lucide-react\//]);
   return {
     plugins: [

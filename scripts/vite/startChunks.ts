@@ -4,7 +4,7 @@
 // a round trip, and they queue for the browser's few connections.
 import type { Plugin } from 'vite';
 
-/** One chunk: the module at `root` (a path ending) with every module it imports statically. */
+/** A chunk's share: the module at `root` (a path ending) with every module it imports statically. Shares of one name make one chunk. */
 export interface StartChunk {
   name: string;
   root: string;
@@ -68,7 +68,7 @@ export function startChunks(chunks: readonly StartChunk[], inEntry: readonly Reg
   };
   // Each group takes exactly its modules: what they import lies in the entry or an earlier
   // chunk, so no two chunks import each other.
-  const groups = [ENTRY_CHUNK, ...chunks.map((chunk) => chunk.name)].map((name) => ({
+  const groups = [...new Set([ENTRY_CHUNK, ...chunks.map((chunk) => chunk.name)])].map((name) => ({
     name,
     test: (id: string) => chunkOf.get(id) === name || (name === ENTRY_CHUNK && ofLibrary(id)),
     includeDependenciesRecursively: false,

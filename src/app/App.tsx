@@ -17,6 +17,7 @@ import { usePromptsWanted } from './pwa/usePromptsWanted';
 import { queryClient } from './queryClient';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { lazyComponent } from '../ui/lazyComponent';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { isToastHostWanted, onToastHostWanted } from '../ui/toast';
 
 export const ONBOARDING_FLAG_KEY = 'onboarding_completed';
@@ -29,15 +30,16 @@ const Toasters = lazyComponent(() => import('./Toasters').then((module) => modul
 // Revalues open positions in the background; it shows nothing, so nothing waits for it.
 const GlobalPriceUpdater = lazyComponent(() => import('./GlobalPriceUpdater').then((module) => module.GlobalPriceUpdater));
 // The install, update and offline cards show nothing at first: they mount when one of them
-// has something to say. Their code is fetched once the page is idle after its load, so the
-// offline card is there when the connection goes.
+// has something to say. Their code is fetched once the frame has painted, so the offline
+// card is there when the connection goes.
 const loadPWAPrompts = () => import('./pwa/PWAPrompts').then((module) => module.PWAPrompts);
 const PWAPrompts = lazyComponent(loadPWAPrompts);
-const fetchPWAPromptsWhenIdle = () => whenIdleAfterLoad(() => void loadPWAPrompts().catch(() => {}));
+
+const loadAccountLayer = () => import('./accountStart');
 
 /** The account layer (database, engine, shared account state): fetched in a chunk of its own, started once per page. */
 function startAccountLayer(): void {
-  void import('./accountStart')
+  void loadAccountLayer()
     .then(({ startAccount }) => startAccount())
     .catch((error: unknown) => console.error('❌ [App] The account could not start:', error));
 }
@@ -65,7 +67,10 @@ function MainFrame() {
   // The toast hosts come with the first notice; sonner shows a notice raised before its host subscribed.
   const toastHost = useSyncExternalStore(onToastHostWanted, isToastHostWanted);
   const promptsWanted = usePromptsWanted(!isWalletEdition());
-  useEffect(() => (isWalletEdition() ? undefined : fetchPWAPromptsWhenIdle()), []);
+  const framePainted = useAfterFirstPaint();
+  useEffect(() => {
+    if (framePainted && !isWalletEdition()) void loadPWAPrompts().catch(() => {});
+  }, [framePainted]);
   return (
     <>
       {toastHost && (
@@ -91,6 +96,16 @@ function MainFrame() {
       </BrowserRouter>
     </>
   );
+}
+
+/**
+ * Fetches the main frame's code (the account layer, the trading screen) ahead of the gate,
+ * for a start that will pass it: the entry calls it before React draws its first frame.
+ * Failures are left to the loads that need the code.
+ */
+export function prefetchMainFrame(): void {
+  void loadAccountLayer().catch(() => {});
+  void loadTradingScreen().catch(() => {});
 }
 
 /** The flag is completed only by the exact text "1". */

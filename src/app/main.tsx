@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
 import { whenIdleAfterLoad } from '../platform/idle';
+import { readLocal } from '../platform/localStore';
 import { isNativePlatform } from '../platform/nativeShell';
-import { App } from './App';
+import { App, isOnboardingCompleted, ONBOARDING_FLAG_KEY, prefetchMainFrame } from './App';
 import { catchInstallOffers } from './pwa/installOffer';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 import './styles.css';
@@ -39,6 +40,10 @@ if (isWalletEdition()) {
     window.addEventListener('load', registerServiceWorker);
   }
 }
+
+// In a browser the gate's flag reads at once: a returning player's account layer and trading
+// screen are fetched while React draws the first frame. A first visit's slides need neither.
+if (isWalletEdition() || (!isNativePlatform() && isOnboardingCompleted(readLocal(ONBOARDING_FLAG_KEY)))) prefetchMainFrame();
 
 // As a transition the first render yields to the browser between components instead of holding the main thread.
 const root = createRoot(document.getElementById('root')!);
