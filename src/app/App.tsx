@@ -4,7 +4,6 @@ import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
-import { whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { readPlatformValue, writePlatformValue } from '../platform/platformValueStore';
 import { DeepLinkHandler } from './native/DeepLinkHandler';
@@ -25,7 +24,8 @@ export const ONBOARDING_FLAG_KEY = 'onboarding_completed';
 type Gate = 'undecided' | 'onboarding' | 'main';
 
 // A returning player never needs the slides, and most visits raise no notice.
-const OnboardingPage = lazyComponent(() => import('../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
+const loadOnboarding = () => import('../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage);
+const OnboardingPage = lazyComponent(loadOnboarding);
 const Toasters = lazyComponent(() => import('./Toasters').then((module) => module.Toasters));
 // Revalues open positions in the background; it shows nothing, so nothing waits for it.
 const GlobalPriceUpdater = lazyComponent(() => import('./GlobalPriceUpdater').then((module) => module.GlobalPriceUpdater));
@@ -99,13 +99,26 @@ function MainFrame() {
 }
 
 /**
- * Fetches the main frame's code (the account layer, the trading screen) ahead of the gate,
- * for a start that will pass it: the entry calls it before React draws its first frame.
- * Failures are left to the loads that need the code.
+ * Fetches the code of what the gate will open ahead of it, the entry calling it before React
+ * draws its first frame: the main frame's (the account layer, the trading screen) for a start
+ * that passes the gate, the slides for one that meets them. Failures are left to the loads that need the code.
  */
-export function prefetchMainFrame(): void {
-  void loadAccountLayer().catch(() => {});
-  void loadTradingScreen().catch(() => {});
+export function prefetchBeyondGate(passes: boolean): void {
+  if (passes) {
+    void loadAccountLayer().catch(() => {});
+    void loadTradingScreen().catch(() => {});
+  } else {
+    void loadOnboarding().catch(() => {});
+  }
+}
+
+/** Runs `work` once, after the frame it is mounted in has painted. */
+function AfterPaint({ work }: { work: () => void }) {
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted) work();
+  }, [painted, work]);
+  return null;
 }
 
 /** The flag is completed only by the exact text "1". */
@@ -130,10 +143,9 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
   const [gate, setGate] = useState<Gate>(wallet ? 'main' : 'undecided');
 
   // The engine and the account start once for the whole page: for the main frame at once, while
-  // a first visit's slides, which need no account, come first and leave it for an idle moment.
+  // a first visit's slides, which need no account, are drawn first (see below).
   useEffect(() => {
     if (gate === 'main') startAccountLayer();
-    else if (gate === 'onboarding') return whenIdleAfterLoad(startAccountLayer);
   }, [gate]);
 
   useEffect(() => {
@@ -169,6 +181,7 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
       {gate === 'onboarding' ? (
         <Suspense fallback={<LoadingScreen />}>
           <OnboardingPage onComplete={completeOnboarding} />
+          <AfterPaint work={startAccountLayer} />
         </Suspense>
       ) : (
         <MainFrame />

@@ -5,7 +5,7 @@ import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironmen
 import { whenIdleAfterLoad } from '../platform/idle';
 import { readLocal } from '../platform/localStore';
 import { isNativePlatform } from '../platform/nativeShell';
-import { App, isOnboardingCompleted, ONBOARDING_FLAG_KEY, prefetchMainFrame } from './App';
+import { App, isOnboardingCompleted, ONBOARDING_FLAG_KEY, prefetchBeyondGate } from './App';
 import { catchInstallOffers } from './pwa/installOffer';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 import './styles.css';
@@ -41,9 +41,10 @@ if (isWalletEdition()) {
   }
 }
 
-// In a browser the gate's flag reads at once: a returning player's account layer and trading
-// screen are fetched while React draws the first frame. A first visit's slides need neither.
-if (isWalletEdition() || (!isNativePlatform() && isOnboardingCompleted(readLocal(ONBOARDING_FLAG_KEY)))) prefetchMainFrame();
+// In a browser the gate's flag reads at once: what the gate opens (a returning player's account
+// layer and trading screen, a first visit's slides) is fetched while React draws the first frame.
+if (isWalletEdition()) prefetchBeyondGate(true);
+else if (!isNativePlatform()) prefetchBeyondGate(isOnboardingCompleted(readLocal(ONBOARDING_FLAG_KEY)));
 
 // As a transition the first render yields to the browser between components instead of holding the main thread.
 const root = createRoot(document.getElementById('root')!);
