@@ -4,6 +4,7 @@ import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
+import { whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { readPlatformValue, writePlatformValue } from '../platform/platformValueStore';
 import { DeepLinkHandler } from './native/DeepLinkHandler';
@@ -112,12 +113,9 @@ export function prefetchBeyondGate(passes: boolean): void {
   }
 }
 
-/** Runs `work` once, after the frame it is mounted in has painted. */
-function AfterPaint({ work }: { work: () => void }) {
-  const painted = useAfterFirstPaint();
-  useEffect(() => {
-    if (painted) work();
-  }, [painted, work]);
+/** Runs `work` once the page is idle after its load, from the moment it is mounted. */
+function WhenIdle({ work }: { work: () => void }) {
+  useEffect(() => whenIdleAfterLoad(work), [work]);
   return null;
 }
 
@@ -143,7 +141,7 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
   const [gate, setGate] = useState<Gate>(wallet ? 'main' : 'undecided');
 
   // The engine and the account start once for the whole page: for the main frame at once, while
-  // a first visit's slides, which need no account, are drawn first (see below).
+  // a first visit's slides, which need no account, come first and leave it for an idle moment.
   useEffect(() => {
     if (gate === 'main') startAccountLayer();
   }, [gate]);
@@ -181,7 +179,7 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
       {gate === 'onboarding' ? (
         <Suspense fallback={<LoadingScreen />}>
           <OnboardingPage onComplete={completeOnboarding} />
-          <AfterPaint work={startAccountLayer} />
+          <WhenIdle work={startAccountLayer} />
         </Suspense>
       ) : (
         <MainFrame />
