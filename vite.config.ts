@@ -70,6 +70,8 @@ export default defineConfig(({ command, mode }) => {
     { name: 'account', root: '/src/app/accountStart.ts' },
     { name: 'tradingScreen', root: '/src/trading/CryptoDashboard.tsx' },
     { name: 'tradingScreen', root: '/src/app/GlobalPriceUpdater.tsx' },
+    // The offline card must be there when the connection goes: its code comes with the screen.
+    { name: 'tradingScreen', root: '/src/app/pwa/PWAPrompts.tsx' },
   ], [/\/node_modules\/lucide-react\//]);
   return {
     plugins: [
