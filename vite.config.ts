@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { siteFiles } from './scripts/vite/siteFiles.ts';
+import { startChunks } from './scripts/vite/startChunks.ts';
 import { walletKitStyles } from './scripts/vite/walletKitStyles.ts';
 
 /**
@@ -64,6 +65,14 @@ function bundleModuleReport(reportFile: string | undefined, edition: string): Pl
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const edition = env.VITE_EDITION ?? (mode === 'wallet' ? 'wallet' : 'standard');
+  // The account layer and the trading screen are fetched at the start, each as one chunk.
+  const start = startChunks([
+    { name: 'account', root: '/src/app/accountStart.ts' },
+    { name: 'tradingScreen', root: '/src/trading/CryptoDashboard.tsx' },
+    { name: 'tradingScreen', root: '/src/app/GlobalPriceUpdater.tsx' },
+    // The offline card must be there when the connection goes: its code comes with the screen.
+    { name: 'tradingScreen', root: '/src/app/pwa/PWAPrompts.tsx' },
+  ], [/\/node_modules\/lucide-react\//]);
   return {
     plugins: [
       react(),
@@ -71,6 +80,7 @@ export default defineConfig(({ command, mode }) => {
       walletKitStyles(),
       startPageRecords(env, edition === 'wallet'),
       bundleModuleReport(process.env.BUNDLE_MODULE_REPORT, edition),
+      start.plugin,
       ...(edition === 'wallet' ? [] : [siteFiles(env)]),
     ],
     // The mini-app host's SDK imports the Solana client for a host wallet the standard
@@ -86,6 +96,7 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: edition === 'wallet' ? 'dist-wallet' : 'dist',
+      rolldownOptions: { output: { codeSplitting: { groups: start.groups } } },
     },
   };
 });

@@ -1,7 +1,7 @@
 // Lighthouse (mobile, simulated throttling) on the built standard edition, served
 // locally with gzip against the exchange and backend fakes, in Debian's Chromium.
 // Two visitors: a returning player (a profile that holds the onboarding flag and
-// its account, with an empty HTTP cache) and a first visit (an empty profile,
+// its account, with an empty HTTP cache and no service worker yet) and a first visit (an empty profile,
 // which meets the onboarding). Each figure is the median of three runs. Then
 // whether Chromium can install the site as an app, as its own check says.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,11 +40,14 @@ interface Goal {
   met: (value: number) => boolean;
 }
 
-const GOALS: Goal[] = [
-  { label: 'performance', value: (f) => f.performance, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
+/** The returning player's screen never moves once drawn; a first visit may move by a hundredth at most. */
+const goalsOf = (returning: boolean): Goal[] => [
+  { label: 'performance', value: (f) => f.performance, shown: (v) => v.toFixed(0), goal: '≥ 97', met: (v) => v >= 97 },
   { label: 'largest contentful paint', value: (f) => f.lcpMs, shown: (v) => `${(v / 1000).toFixed(2)} s`, goal: '≤ 2.5 s', met: (v) => v <= 2500 },
   { label: 'total blocking time', value: (f) => f.tbtMs, shown: (v) => `${v.toFixed(0)} ms`, goal: '≤ 200 ms', met: (v) => v <= 200 },
-  { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '≤ 0.1', met: (v) => v <= 0.1 },
+  returning
+    ? { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '0', met: (v) => v === 0 }
+    : { label: 'cumulative layout shift', value: (f) => f.cls, shown: (v) => v.toFixed(3), goal: '≤ 0.01', met: (v) => v <= 0.01 },
   { label: 'accessibility', value: (f) => f.accessibility, shown: (v) => v.toFixed(0), goal: '≥ 95', met: (v) => v >= 95 },
   { label: 'best practices', value: (f) => f.bestPractices, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
   { label: 'SEO', value: (f) => f.seo, shown: (v) => v.toFixed(0), goal: '≥ 90', met: (v) => v >= 90 },
@@ -91,6 +94,13 @@ export function diagnosticsOf(lhr: Lhr): string[] {
   if (shifts.length) lines.push(`largest shifts: ${shifts.join(', ')}`);
   const lcpPhases = items('largest-contentful-paint-element')[1] as { items?: { phase: string; timing: number }[] } | undefined;
   if (lcpPhases?.items) lines.push(`LCP phases: ${lcpPhases.items.map((p) => `${p.phase} ${p.timing.toFixed(0)} ms`).join(', ')}`);
+  // What had been asked for by the time the largest paint came (observed, unthrottled times): what it shared the line with.
+  const observedLcp = Number((items('metrics')[0] as { observedLargestContentfulPaint?: number } | undefined)?.observedLargestContentfulPaint);
+  const mainStart = Number((items('metrics')[0] as { observedNavigationStart?: number } | undefined)?.observedNavigationStart ?? 0);
+  const before = items('network-requests')
+    .filter((item) => Number(item.networkRequestTime) <= observedLcp - mainStart && Number(item.transferSize) > 1024)
+    .map((item) => `${String(item.url).replace(/^.*\/\/[^/]*/, '').replace(/\?.*$/, '').replace(/^.*\//, '')} ${(Number(item.transferSize) / 1024).toFixed(0)} KiB`);
+  if (before.length) lines.push(`requested before the largest paint (over 1 KiB): ${before.join(', ')}`);
   const lcpNode = (items('largest-contentful-paint-element')[0] as { items?: { node?: { snippet?: string } }[] } | undefined)?.items?.[0]?.node?.snippet;
   if (lcpNode) lines.push(`LCP element: ${lcpNode.slice(0, 120)}`);
   const consoleErrors = items('errors-in-console')
@@ -111,12 +121,16 @@ export function diagnosticsOf(lhr: Lhr): string[] {
   return lines;
 }
 
-/** Leaves in the profile what a returning player has: the flag, the account, the language chosen. */
+/**
+ * Leaves in the profile what a returning player has: the flag, the account, the language chosen.
+ * No service worker: a returning player is measured fetching the app anew, not from the worker's cache.
+ */
 async function seedReturningPlayer(profileDir: string, url: string): Promise<void> {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     args: chromiumFlags().filter((flag) => flag !== '--headless=new'),
     headless: true,
+    serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();
@@ -171,7 +185,7 @@ export async function run(): Promise<void> {
       for (let i = 0; i < RUNS; i++) runs.push(await measure(server.url, returning));
       const figures = runs.map(figuresOf);
       console.log(`Lighthouse ${runs[0].lighthouseVersion}, mobile, simulated throttling, ${visitor}: median of ${RUNS} runs`);
-      for (const goal of GOALS) {
+      for (const goal of goalsOf(returning)) {
         const values = figures.map(goal.value);
         const value = median(values);
         const met = goal.met(value);

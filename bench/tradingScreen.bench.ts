@@ -1,5 +1,6 @@
 // The trading screen in headless Chromium, as a player meets it: the standard
-// build served locally against the exchange and backend fakes. Reports the
+// build served locally against the exchange and backend fakes. Reports the start
+// page's own JavaScript (the scripts and module preloads of index.html, gzip), the
 // JavaScript transferred (gzip) before the screen is interactive, the time from
 // navigation to the first drawn candle, and how long one background price update
 // with 20 open positions takes to reach the screen.
@@ -15,6 +16,7 @@ import { buildAgainstFakes } from './support/builtApp';
 import { median } from './support/median';
 
 const INITIAL_JS_BUDGET_BYTES = 170 * 1024;
+const START_PAGE_JS_BUDGET_BYTES = 150 * 1024;
 const SYMBOL = 'BTCUSDT';
 const POSITIONS = 20;
 const UPDATE_INTERVAL_MS = 2000;
@@ -87,6 +89,16 @@ async function scriptsReceivedBy(page: Page, moment: number, distDir: string) {
     });
 }
 
+/** The scripts and module preloads the start page names, with their gzip size as the server would send them. */
+export function startPageScripts(distDir: string): { path: string; gzip: number }[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const named = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g),
+  ].map((match) => match[1]);
+  return [...new Set(named)].map((path) => ({ path, gzip: gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length }));
+}
+
 /** performance.now() when every position's P&L shows a text other than the one it had. */
 function allPnLsChanged(page: Page): Promise<number> {
   return page.evaluate(
@@ -122,6 +134,17 @@ function lastPriceRequestStart(page: Page): Promise<number> {
 export async function run(): Promise<void> {
   const app = await buildAgainstFakes();
   const { fakes, outDir } = app;
+  const startScripts = startPageScripts(outDir);
+  const startGzip = startScripts.reduce((sum, script) => sum + script.gzip, 0);
+  console.log(
+    figureWithGoal(
+      'start page JavaScript (scripts and module preloads of index.html)',
+      `${kb(startGzip)} gzip in ${startScripts.length} files`,
+      startGzip,
+      { atMost: START_PAGE_JS_BUDGET_BYTES, text: `at most ${kb(START_PAGE_JS_BUDGET_BYTES)}` },
+    ),
+  );
+  for (const script of startScripts) console.log(`  ${kb(script.gzip).padStart(9)}  ${script.path}`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });

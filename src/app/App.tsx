@@ -2,22 +2,22 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isWalletEdition } from '../config/edition';
-import { startAccountState } from '../account/accountState';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { farcasterHost, signalReadyToHost, type MiniAppHost } from '../platform/miniAppHost';
+import { whenIdleAfterLoad } from '../platform/idle';
 import { isNativePlatform } from '../platform/nativeShell';
 import { readPlatformValue, writePlatformValue } from '../platform/platformValueStore';
-import { GlobalPriceUpdater } from './GlobalPriceUpdater';
 import { DeepLinkHandler } from './native/DeepLinkHandler';
 import { getDeviceInfo } from './native/getDeviceInfo';
 import { setupNativeUi } from './native/setupNativeUi';
-import { AppRoutes } from './navigation/AppRoutes';
+import { AppRoutes, loadTradingScreen } from './navigation/AppRoutes';
 import { BottomNavigation } from './navigation/BottomNavigation';
 import { ScrollToTop } from './navigation/ScrollToTop';
-import { PWAPrompts } from './pwa/PWAPrompts';
+import { usePromptsWanted } from './pwa/usePromptsWanted';
 import { queryClient } from './queryClient';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { lazyComponent } from '../ui/lazyComponent';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { isToastHostWanted, onToastHostWanted } from '../ui/toast';
 
 export const ONBOARDING_FLAG_KEY = 'onboarding_completed';
@@ -25,8 +25,25 @@ export const ONBOARDING_FLAG_KEY = 'onboarding_completed';
 type Gate = 'undecided' | 'onboarding' | 'main';
 
 // A returning player never needs the slides, and most visits raise no notice.
-const OnboardingPage = lazyComponent(() => import('../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
+const loadOnboarding = () => import('../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage);
+const OnboardingPage = lazyComponent(loadOnboarding);
 const Toasters = lazyComponent(() => import('./Toasters').then((module) => module.Toasters));
+// Revalues open positions in the background; it shows nothing, so nothing waits for it.
+const GlobalPriceUpdater = lazyComponent(() => import('./GlobalPriceUpdater').then((module) => module.GlobalPriceUpdater));
+// The install, update and offline cards show nothing at first: they mount when one of them
+// has something to say. Their code is fetched once the frame has painted, so the offline
+// card is there when the connection goes.
+const loadPWAPrompts = () => import('./pwa/PWAPrompts').then((module) => module.PWAPrompts);
+const PWAPrompts = lazyComponent(loadPWAPrompts);
+
+const loadAccountLayer = () => import('./accountStart');
+
+/** The account layer (database, engine, shared account state): fetched in a chunk of its own, started once per page. */
+function startAccountLayer(): void {
+  void loadAccountLayer()
+    .then(({ startAccount }) => startAccount())
+    .catch((error: unknown) => console.error('❌ [App] The account could not start:', error));
+}
 
 function LoadingScreen() {
   return (
@@ -50,6 +67,11 @@ function Providers({ children }: { children: ReactNode }) {
 function MainFrame() {
   // The toast hosts come with the first notice; sonner shows a notice raised before its host subscribed.
   const toastHost = useSyncExternalStore(onToastHostWanted, isToastHostWanted);
+  const promptsWanted = usePromptsWanted(!isWalletEdition());
+  const framePainted = useAfterFirstPaint();
+  useEffect(() => {
+    if (framePainted && !isWalletEdition()) void loadPWAPrompts().catch(() => {});
+  }, [framePainted]);
   return (
     <>
       {toastHost && (
@@ -57,9 +79,15 @@ function MainFrame() {
           <Toasters />
         </Suspense>
       )}
-      {isWalletEdition() ? null : <PWAPrompts />}
+      {promptsWanted && (
+        <Suspense fallback={null}>
+          <PWAPrompts />
+        </Suspense>
+      )}
       <BrowserRouter>
-        <GlobalPriceUpdater />
+        <Suspense fallback={null}>
+          <GlobalPriceUpdater />
+        </Suspense>
         <ScrollToTop />
         <DeepLinkHandler />
         <div className="overflow-x-clip">
@@ -69,6 +97,26 @@ function MainFrame() {
       </BrowserRouter>
     </>
   );
+}
+
+/**
+ * Fetches the code of what the gate will open ahead of it, the entry calling it before React
+ * draws its first frame: the main frame's (the account layer, the trading screen) for a start
+ * that passes the gate, the slides for one that meets them. Failures are left to the loads that need the code.
+ */
+export function prefetchBeyondGate(passes: boolean): void {
+  if (passes) {
+    void loadAccountLayer().catch(() => {});
+    void loadTradingScreen().catch(() => {});
+  } else {
+    void loadOnboarding().catch(() => {});
+  }
+}
+
+/** Runs `work` once the page is idle after its load, from the moment it is mounted. */
+function WhenIdle({ work }: { work: () => void }) {
+  useEffect(() => whenIdleAfterLoad(work), [work]);
+  return null;
 }
 
 /** The flag is completed only by the exact text "1". */
@@ -92,10 +140,11 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
   const wallet = isWalletEdition();
   const [gate, setGate] = useState<Gate>(wallet ? 'main' : 'undecided');
 
-  // The engine and the account start once for the whole page, while the gate is still being decided.
+  // The engine and the account start once for the whole page: for the main frame at once, while
+  // a first visit's slides, which need no account, come first and leave it for an idle moment.
   useEffect(() => {
-    void startAccountState();
-  }, []);
+    if (gate === 'main') startAccountLayer();
+  }, [gate]);
 
   useEffect(() => {
     let mounted = true;
@@ -105,6 +154,8 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
     }
     if (!isNativePlatform()) void signalReadyToHost(miniAppHost, () => mounted);
     void readOnboardingGate().then((next) => {
+      // The trading screen's code is fetched as soon as the gate says it comes next.
+      if (next === 'main') void loadTradingScreen();
       if (mounted) setGate(next);
     });
     return () => {
@@ -128,6 +179,7 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
       {gate === 'onboarding' ? (
         <Suspense fallback={<LoadingScreen />}>
           <OnboardingPage onComplete={completeOnboarding} />
+          <WhenIdle work={startAccountLayer} />
         </Suspense>
       ) : (
         <MainFrame />

@@ -2,10 +2,10 @@ import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isWalletEdition } from '../config/edition';
 import { detectNativeShell, solanaNetworkFrom } from '../config/walletEnvironment';
-import { TradingEngine } from '../account/tradingEngine';
 import { whenIdleAfterLoad } from '../platform/idle';
+import { readLocal } from '../platform/localStore';
 import { isNativePlatform } from '../platform/nativeShell';
-import { App } from './App';
+import { App, isOnboardingCompleted, ONBOARDING_FLAG_KEY, prefetchBeyondGate } from './App';
 import { catchInstallOffers } from './pwa/installOffer';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 import './styles.css';
@@ -41,12 +41,10 @@ if (isWalletEdition()) {
   }
 }
 
-// Closes and liquidations reach the leaderboard's automatic submission, whose code
-// (the leaderboard's client and rules) is fetched with the first of them.
-TradingEngine.getInstance().onAutoSubmitTrigger(async (accountId) => {
-  const { autoSubmitStats } = await import('../leaderboard/participationService');
-  return autoSubmitStats(accountId);
-});
+// In a browser the gate's flag reads at once: what the gate opens (a returning player's account
+// layer and trading screen, a first visit's slides) is fetched while React draws the first frame.
+if (isWalletEdition()) prefetchBeyondGate(true);
+else if (!isNativePlatform()) prefetchBeyondGate(isOnboardingCompleted(readLocal(ONBOARDING_FLAG_KEY)));
 
 // As a transition the first render yields to the browser between components instead of holding the main thread.
 const root = createRoot(document.getElementById('root')!);

@@ -111,6 +111,24 @@ describe('the trading screen on a first start', () => {
     expect(screen.queryByRole('button', { name: 'Auto-refresh', pressed: true })).toBeNull();
   });
 
+  it('asks for the candles only once the balance is on screen, showing the chart placeholder until then', async () => {
+    const realFetch = globalThis.fetch;
+    const screenAtCandleRequest: { balance: boolean; placeholder: boolean }[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes(KLINES)) {
+        screenAtCandleRequest.push({
+          balance: screen.queryByTestId('total-balance') !== null,
+          placeholder: screen.queryByTestId('chart-placeholder') !== null,
+        });
+      }
+      return realFetch(input, init);
+    });
+    renderDashboard();
+    expect(screen.getByTestId('chart-placeholder')).toBeInTheDocument();
+    await waitForReadyScreen();
+    expect(screenAtCandleRequest).toEqual([{ balance: true, placeholder: true }]);
+  });
+
   it('takes leverage only from 1 to 400 or empty, and enables the orders only for a valid form', async () => {
     renderDashboard();
     await waitForReadyScreen();
@@ -379,9 +397,10 @@ describe('the pair and the chart', () => {
 
   it('refreshes the candles on the update interval while switched on, skipping ticks in the background', async () => {
     localStorage.setItem('crypto-update-interval', '5000');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderDashboard();
+    // jsdom draws its frames on an interval: the screen is ready before the intervals are faked.
     await waitForReadyScreen();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const autoRefresh = screen.getByRole('button', { name: 'Auto-refresh' });
     fireEvent.click(autoRefresh);
     await vi.waitFor(() => expect(toast.success).toHaveBeenCalledWith('Auto-refresh enabled', { duration: 2000 }));

@@ -24,11 +24,9 @@ import { DashboardHeader } from './blocks/DashboardHeader';
 import { OpenPositionsCard } from './blocks/OpenPositionsCard';
 import { focusOrderCard, OrderCard } from './order/OrderCard';
 import { QuickPicks } from './blocks/QuickPicks';
-import { RecommendationCard } from './blocks/RecommendationCard';
 import { ResetCard } from './blocks/ResetCard';
-import { computeIndicatorSeries, INDICATOR_REGISTRY, readIndicators, signalsOf } from './indicators-panel/indicatorRegistry';
+import { EMPTY_SERIES, INDICATOR_REGISTRY, NO_READINGS, NO_SIGNALS } from './indicators-panel/indicatorDefinitions';
 import type { IndicatorEntry } from './indicators-panel/indicatorEntry';
-import { IndicatorPanel } from './indicators-panel/IndicatorPanel';
 import { metricsToShow } from './marketMetrics';
 import { useKlines, useTradingSymbolList } from './marketQueries';
 import {
@@ -45,6 +43,7 @@ import { blocks } from '../ui/blockClasses';
 import { refreshPeriod, useAutoRefresh } from './useAutoRefresh';
 import { useIndicatorSettings } from './indicators-panel/useIndicatorSettings';
 import { usePriceChartModule } from './chart/usePriceChartModule';
+import { useIndicatorMath } from './indicators-panel/useIndicatorMath';
 import { useTradeActions } from './order/useTradeActions';
 import { lazyComponent } from '../ui/lazyComponent';
 import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
@@ -60,6 +59,9 @@ const WeeklyLeaderboardCard = lazyComponent(() =>
 );
 const MarketMetricsCard = lazyComponent(() => import('./blocks/MarketMetricsCard').then((module) => module.MarketMetricsCard));
 const PartnerOffersCard = lazyComponent(() => import('./blocks/PartnerOffersCard').then((module) => module.PartnerOffersCard));
+// Below the fold as well: they render once the balance has painted.
+const RecommendationCard = lazyComponent(() => import('./blocks/RecommendationCard').then((module) => module.RecommendationCard));
+const IndicatorPanel = lazyComponent(() => import('./indicators-panel/IndicatorPanel').then((module) => module.IndicatorPanel));
 
 interface ScreenFeed {
   loading: boolean;
@@ -112,7 +114,10 @@ export function CryptoDashboard() {
   const feed = useScreenFeed();
   const metrics = useMemo(() => (wallet ? null : metricsToShow(feed.cryptoMetrics)), [wallet, feed.cryptoMetrics]);
 
-  const klines = useKlines(symbol, timeframe);
+  // The balance comes first: the candles are asked for once the frame with the balance
+  // (or the account's failure) is on screen, so they never share the line with it.
+  const balanceShown = useAfterFirstPaint(portfolio !== null || accountUnreadable || !trading.loading);
+  const klines = useKlines(symbol, timeframe, balanceShown);
 
   const onChartLimit = useCallback(() => {
     toast.warning(t('indicators.max_indicators_limit'), { duration: 3000 });
@@ -120,12 +125,19 @@ export function CryptoDashboard() {
   const indicators = useIndicatorSettings(onChartLimit);
 
   const candles = klines.candles;
+  // The chart library is the largest single piece of the screen. Its code, and the
+  // indicator calculations with it, are fetched once the order form is usable (candles
+  // and account there), so on a slow line the bytes the player needs to trade never
+  // share the bandwidth with them.
+  const chartWanted = candles.length > 0 && !trading.loading;
+  const indicatorMath = useIndicatorMath(chartWanted);
+  const math = indicatorMath.status === 'ready' ? indicatorMath.module : null;
   // New candles reach the price at once; the indicators and the chart follow in a
   // render that yields to the browser, so their work never blocks the order form.
   const analysedCandles = useDeferredValue(candles);
-  const series = useMemo(() => computeIndicatorSeries(analysedCandles), [analysedCandles]);
-  const readings = useMemo(() => readIndicators(analysedCandles, series), [analysedCandles, series]);
-  const signals = useMemo(() => signalsOf(readings), [readings]);
+  const series = useMemo(() => (math ? math.computeIndicatorSeries(analysedCandles) : EMPTY_SERIES), [math, analysedCandles]);
+  const readings = useMemo(() => (math ? math.readIndicators(analysedCandles, series) : NO_READINGS), [math, analysedCandles, series]);
+  const signals = useMemo(() => (math ? math.signalsOf(readings) : NO_SIGNALS), [math, readings]);
   const recommendation = useMemo(() => overallRecommendation(indicators.enabled, signals), [indicators.enabled, signals]);
 
   const lastClose = candles.at(-1)?.close ?? 0;
@@ -261,18 +273,18 @@ export function CryptoDashboard() {
     setFearGreedHelpOpen(false);
   });
 
-  // The chart library is the largest single piece of the screen. Its code is fetched
-  // once the order form is usable (candles and account there), so on a slow line the
-  // bytes the player needs to trade never share the bandwidth with it.
-  const chartModule = usePriceChartModule(candles.length > 0 && !trading.loading);
+  const chartModule = usePriceChartModule(chartWanted);
   const PriceChart = chartModule.status === 'ready' ? chartModule.PriceChart : null;
   const chartState = useMemo((): ChartAreaState =>
-    klines.isFirstLoad || (candles.length > 0 && (chartModule.status === 'waiting' || analysedCandles.length === 0))
+    klines.isFirstLoad ||
+    (candles.length > 0 && (chartModule.status === 'waiting' || indicatorMath.status === 'waiting' || analysedCandles.length === 0))
     ? { kind: 'loading' }
     : klines.error
       ? { kind: 'failed', message: klines.error.message }
       : chartModule.status === 'failed'
         ? { kind: 'failed', message: chartModule.error.message }
+      : indicatorMath.status === 'failed'
+        ? { kind: 'failed', message: indicatorMath.error.message }
       : // The chart draws the candles its indicator series were computed from.
         analysedCandles.length > 0 && PriceChart
         ? {
@@ -308,7 +320,7 @@ export function CryptoDashboard() {
             ),
           }
         : { kind: 'empty' },
-    [klines.isFirstLoad, candles.length, chartModule, analysedCandles, klines.error, PriceChart, symbol, timeframe, series, indicators.chart],
+    [klines.isFirstLoad, candles.length, chartModule, indicatorMath, analysedCandles, klines.error, PriceChart, symbol, timeframe, series, indicators.chart],
   );
 
   const isLiquidated = user?.isLiquidated === true;
@@ -358,15 +370,19 @@ export function CryptoDashboard() {
         onLong={onLong}
         onShort={onShort}
       />
-      <RecommendationCard
-        recommendation={recommendation}
-        enabled={indicators.enabled}
-        signals={signals}
-        helpOpen={recommendationHelpOpen}
-        onToggleHelp={toggleRecommendationHelp}
-        onCloseHelp={closeRecommendationHelp}
-      />
-      <IndicatorPanel indicators={indicatorEntries} />
+      {balanceShown && (
+        <Suspense fallback={null}>
+          <RecommendationCard
+            recommendation={recommendation}
+            enabled={indicators.enabled}
+            signals={signals}
+            helpOpen={recommendationHelpOpen}
+            onToggleHelp={toggleRecommendationHelp}
+            onCloseHelp={closeRecommendationHelp}
+          />
+          <IndicatorPanel indicators={indicatorEntries} />
+        </Suspense>
+      )}
       {secondaryShown && metrics && (
         <Suspense fallback={null}>
           <MarketMetricsCard

@@ -10,12 +10,12 @@ const NO_CANDLES: readonly Candle[] = Object.freeze([]);
 export const klinesQueryKey = (symbol: string, timeframe: string) => ['klines', symbol, timeframe] as const;
 
 /** The candles of one pair and timeframe, fresh for a minute; retries and keep time are the cache's defaults. */
-export function klinesQuery(symbol: string, timeframe: string) {
+export function klinesQuery(symbol: string, timeframe: string, wanted = true) {
   return queryOptions({
     queryKey: klinesQueryKey(symbol, timeframe),
     queryFn: () => fetchKlines(symbol, timeframe),
     staleTime: MINUTE,
-    enabled: symbol !== '',
+    enabled: symbol !== '' && wanted,
   });
 }
 
@@ -35,7 +35,7 @@ export function tradingSymbolsQuery(enabled: boolean) {
 export interface KlinesView {
   /** Empty while loading and after a failed fetch, whatever older candles the cache keeps. */
   candles: readonly Candle[];
-  /** The first load of this pair and timeframe. */
+  /** The first load of this pair and timeframe, also while it waits to be wanted. */
   isFirstLoad: boolean;
   error: Error | null;
   /** Fetches again; rejects when the fetch fails, so a refresh by hand can say so. */
@@ -44,9 +44,10 @@ export interface KlinesView {
   invalidate: () => Promise<void>;
 }
 
-export function useKlines(symbol: string, timeframe: string): KlinesView {
+/** `wanted` false holds the first request back (the screen asks once its balance is on screen). */
+export function useKlines(symbol: string, timeframe: string, wanted = true): KlinesView {
   const queryClient = useQueryClient();
-  const query = useQuery(klinesQuery(symbol, timeframe));
+  const query = useQuery(klinesQuery(symbol, timeframe, wanted));
   const { refetch } = query;
   // Without a pair the candle query stays idle; a refetch would ask the exchange for "".
   const refetchOrFail = useCallback(async () => {
@@ -60,9 +61,10 @@ export function useKlines(symbol: string, timeframe: string): KlinesView {
   );
   const failed = query.isError;
   const candles = failed ? NO_CANDLES : (query.data ?? NO_CANDLES);
+  const isFirstLoad = query.isLoading || (!wanted && symbol !== '' && query.isPending);
   return useMemo(
-    () => ({ candles, isFirstLoad: query.isLoading, error: failed ? query.error : null, refetchOrFail, invalidate }),
-    [candles, query.isLoading, failed, query.error, refetchOrFail, invalidate],
+    () => ({ candles, isFirstLoad, error: failed ? query.error : null, refetchOrFail, invalidate }),
+    [candles, isFirstLoad, failed, query.error, refetchOrFail, invalidate],
   );
 }
 

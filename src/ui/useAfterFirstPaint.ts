@@ -9,10 +9,14 @@ export function useAfterFirstPaint(ready = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!ready || painted) return;
-    // requestAnimationFrame runs before the paint; the timeout after it runs once the frame is out.
+    // A requestAnimationFrame callback runs before its frame is drawn; the one of the next frame
+    // runs once the first is on screen (a frame drawn may still wait for the compositor before
+    // that), and the timeout after it leaves that next frame to be drawn too.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setPainted(true), 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -2,15 +2,17 @@ import { Suspense, type ReactNode } from 'react';
 import { Route, Routes, useNavigate } from 'react-router';
 import { isWalletEdition } from '../../config/edition';
 import type { MorePageProps } from '../../pages/more/MorePage';
-import { CryptoDashboard } from '../../trading/CryptoDashboard';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { lazyPage } from './lazyPage';
-import { NotFoundPage } from './NotFoundPage';
 import { PageTransition } from './PageTransition';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-// The trading screen is the start page and comes with the app; every other page
-// is fetched when it is first visited.
+// The trading screen is the start page: its code is fetched as soon as the root knows
+// the player goes there (`loadTradingScreen`), so a first visit's onboarding never waits
+// for it. Every other page is fetched when it is first visited.
+export const loadTradingScreen = () => import('../../trading/CryptoDashboard').then((module) => module.CryptoDashboard);
+const CryptoDashboard = lazyPage(loadTradingScreen);
+const NotFoundPage = lazyPage(() => import('./NotFoundPage').then((module) => module.NotFoundPage));
 const OnboardingPage = lazyPage(() => import('../../pages/onboarding/OnboardingPage').then((module) => module.OnboardingPage));
 const DescriptionPage = lazyPage(() => import('../../pages/description/DescriptionPage').then((module) => module.DescriptionPage));
 const PortfolioPage = lazyPage(() => import('../../pages/portfolio/PortfolioPage').then((module) => module.PortfolioPage));

@@ -7,6 +7,7 @@ import {
   onInstallOfferChange,
   wasInstallReported,
 } from './installOffer';
+import { onUpdateNotice, wasUpdateNoticed } from './updateNotice';
 
 const STANDALONE_QUERY = '(display-mode: standalone)';
 
@@ -35,6 +36,8 @@ export function usePWA(): PWAState {
   const [runsStandalone, setRunsStandalone] = useState(runsInstalled);
   const [isOnline, setOnline] = useState(() => navigator.onLine);
   const [isUpdateAvailable, setUpdateAvailable] = useState(false);
+  // A notice the worker sent before this hook mounted.
+  const updateNoticed = useSyncExternalStore(onUpdateNotice, wasUpdateNoticed);
 
   useEffect(() => {
     const query = typeof window.matchMedia === 'function' ? window.matchMedia(STANDALONE_QUERY) : null;
@@ -106,7 +109,7 @@ export function usePWA(): PWAState {
     isInstallable: installPrompt !== null,
     isInstalled: runsStandalone || installReported,
     isOnline,
-    isUpdateAvailable,
+    isUpdateAvailable: isUpdateAvailable || updateNoticed,
     installApp,
     dismissInstall,
     refreshApp,

@@ -3,9 +3,16 @@ import { randomCandles } from '../../../test/support/candles';
 import { calculateOBV } from '../../indicators/obv';
 import { calculateRSI } from '../../indicators/rsi';
 import { getOBVSignal, getRSISignal, INDICATOR_IDS, NO_SIGNAL } from '../../indicators/signals';
-import { computeIndicatorSeries, INDICATOR_REGISTRY, readIndicators } from './indicatorRegistry';
+import { NO_READINGS, NO_SIGNALS } from './indicatorDefinitions';
+import { computeIndicatorSeries, EMPTY_SERIES, INDICATOR_REGISTRY, readIndicators, signalsOf } from './indicatorRegistry';
 
 describe('the indicator registry', () => {
+  it('reads before its calculations have come exactly as they read an empty candle list', () => {
+    expect(computeIndicatorSeries([])).toEqual(EMPTY_SERIES);
+    expect(NO_READINGS).toEqual(readIndicators([], EMPTY_SERIES));
+    expect(NO_SIGNALS).toEqual(signalsOf(readIndicators([], EMPTY_SERIES)));
+  });
+
   it('holds the eleven indicators in panel order with their names and first-start flags', () => {
     expect(INDICATOR_REGISTRY.map((definition) => [definition.id, definition.name, definition.enabledByDefault, definition.onChartByDefault])).toEqual([
       ['sma', 'SMA (20)', true, false],

@@ -30,55 +30,11 @@ import { calculateStochastic } from '../../indicators/stochastic';
 import { calculateSupertrend } from '../../indicators/supertrend';
 import type { BollingerBandsResult, IndicatorSeries, MACDResult, StochasticResult, SupertrendResult } from '../../indicators/types';
 
-export interface IndicatorDefinition {
-  id: IndicatorId;
-  /** Shown as it is in every language. */
-  name: string;
-  hasChartDisplay: boolean;
-  enabledByDefault: boolean;
-  onChartByDefault: boolean;
-}
+import { EMPTY_SERIES } from './indicatorDefinitions';
+
+export { INDICATOR_REGISTRY, EMPTY_SERIES, type IndicatorDefinition } from './indicatorDefinitions';
 
 const P = INDICATOR_PERIODS;
-
-/** The eleven indicators in panel order, which is also the order of the chart flags and of the recommendation. */
-export const INDICATOR_REGISTRY: readonly IndicatorDefinition[] = [
-  { id: 'sma', name: `SMA (${P.sma.period})`, hasChartDisplay: true, enabledByDefault: true, onChartByDefault: false },
-  { id: 'rsi', name: `RSI (${P.rsi.period})`, hasChartDisplay: true, enabledByDefault: true, onChartByDefault: true },
-  {
-    id: 'supertrend',
-    name: `Supertrend (${P.supertrend.period}, ${P.supertrend.multiplier})`,
-    hasChartDisplay: false,
-    enabledByDefault: false,
-    onChartByDefault: false,
-  },
-  {
-    id: 'stochastic',
-    name: `Stochastic (${P.stochastic.kPeriod}, ${P.stochastic.kSmoothing})`,
-    hasChartDisplay: true,
-    enabledByDefault: true,
-    onChartByDefault: false,
-  },
-  { id: 'momentum', name: `Momentum (${P.momentum.period})`, hasChartDisplay: true, enabledByDefault: false, onChartByDefault: false },
-  { id: 'mfi', name: `MFI (${P.mfi.period})`, hasChartDisplay: true, enabledByDefault: false, onChartByDefault: false },
-  { id: 'cci', name: `CCI (${P.cci.period})`, hasChartDisplay: true, enabledByDefault: false, onChartByDefault: false },
-  {
-    id: 'bollinger',
-    name: `Bollinger Bands (${P.bollinger.period}, ${P.bollinger.multiplier})`,
-    hasChartDisplay: true,
-    enabledByDefault: true,
-    onChartByDefault: true,
-  },
-  { id: 'bop', name: 'Balance of Power', hasChartDisplay: true, enabledByDefault: false, onChartByDefault: false },
-  {
-    id: 'macd',
-    name: `MACD (${P.macd.fast}, ${P.macd.slow}, ${P.macd.signal})`,
-    hasChartDisplay: true,
-    enabledByDefault: true,
-    onChartByDefault: false,
-  },
-  { id: 'obv', name: 'On-Balance Volume', hasChartDisplay: true, enabledByDefault: false, onChartByDefault: false },
-];
 
 export interface IndicatorSeriesSet {
   sma: IndicatorSeries;
@@ -94,19 +50,6 @@ export interface IndicatorSeriesSet {
   obv: IndicatorSeries;
 }
 
-export const EMPTY_SERIES: IndicatorSeriesSet = Object.freeze({
-  sma: [],
-  rsi: [],
-  supertrend: { uptrend: [], downtrend: [] },
-  stochastic: { k: [], d: [] },
-  momentum: [],
-  mfi: [],
-  cci: [],
-  bollinger: { upper: [], middle: [], lower: [] },
-  bop: [],
-  macd: { macd: [], signal: [], histogram: [] },
-  obv: [],
-});
 
 export function computeIndicatorSeries(candles: readonly Candle[]): IndicatorSeriesSet {
   if (candles.length === 0) return EMPTY_SERIES;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePersistedState } from '../../settings/usePersistedState';
 import { INDICATOR_IDS, type IndicatorFlags, type IndicatorId } from '../../indicators/signals';
 import { chartFlagsToClear, chartToggleOutcome } from '../chart/chartFlags';
-import { INDICATOR_REGISTRY } from './indicatorRegistry';
+import { INDICATOR_REGISTRY } from './indicatorDefinitions';
 
 export const enabledFlagKey = (id: IndicatorId) => `crypto-show-${id}`;
 export const chartFlagKey = (id: IndicatorId) => `crypto-show-${id}-chart`;
