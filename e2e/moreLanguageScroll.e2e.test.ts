@@ -107,7 +107,8 @@ describe('scrolling while the feed of the new language is still on its way', () 
     ],
     ['a scroll of the page alone, as with the scroll bar', (page: Page) => page.evaluate(() => window.scrollBy({ top: 400, behavior: 'instant' }))],
   ])('with %s leaves the player where he scrolled to when the feed arrives', async (_way, scroll) => {
-    const { page, context, errors } = await openApp('/more', { storage: { onboarding_completed: '1' } });
+    // A short screen, so the page still scrolls well below the selector while the feed's blocks are hidden.
+    const { page, context, errors } = await openApp('/more', { viewport: { width: 420, height: 600 }, storage: { onboarding_completed: '1' } });
     await feedArrivedIn(page, 'en');
     await page.evaluate(() => window.scrollTo({ top: (document.documentElement.scrollHeight - window.innerHeight) / 2, behavior: 'instant' }));
     await page.mouse.move(200, 450);
