@@ -79,6 +79,11 @@ const positions = (page: Page) => page.getByTestId('open-position');
 /** The Long button once it takes an order (while one is in flight it is marked unavailable but keeps the focus). */
 const readyLong = (page: Page) => page.getByRole('button', { name: 'Long', exact: true }).and(page.locator(':enabled:not([aria-disabled="true"])'));
 
+/** Waits until the More page shows the feed's blocks, which push the settings below them down as they arrive. */
+async function moreFeedShown(page: Page) {
+  for (const block of ['partner-offers', 'copy-trading', 'news']) await page.getByTestId(block).first().waitFor();
+}
+
 async function waitForOrderForm(page: Page, symbol: string) {
   await page.getByText(`${symbol} Chart`).waitFor();
   await readyLong(page).waitFor();
@@ -210,6 +215,8 @@ describe('the trading screen with the keyboard alone', () => {
   it.each(['/description', '/activity', '/more'])('shows every control of %s clear of the bottom bar, and of the sticky header where it has one', async (path) => {
     const { page, context } = await openApp(path, { viewport: PHONE, storage: { onboarding_completed: '1' } });
     await page.getByRole('heading', { level: 1 }).first().waitFor();
+    // The feed's blocks move what lies below them as they arrive: the walk starts on the page at rest.
+    if (path === '/more') await moreFeedShown(page);
     const forwards = await tabUntil(page, (focus) => focus.label === 'Trading');
     let back = forwards.length - 1;
     if (back > 0) await tabUntil(page, () => --back === 0, { backwards: true });
@@ -319,6 +326,7 @@ describe('dialogs give the focus back to the control that opened them', () => {
     const { page, context } = await openApp('/more', { viewport: PHONE, storage: { onboarding_completed: '1' } });
     const reset = page.getByRole('button', { name: 'Reset', exact: true });
     await reset.waitFor();
+    await moreFeedShown(page);
     const dialog = page.getByRole('dialog', { name: 'Reset Account?' });
 
     await tabUntil(page, (focus) => focus.label === 'Reset');

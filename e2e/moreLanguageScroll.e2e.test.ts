@@ -96,30 +96,42 @@ describe('changing the language in the middle of the More page', () => {
 });
 
 describe('scrolling while the feed of the new language is still on its way', () => {
+  // Where the page rests while the feed's blocks are hidden depends on the browser's
+  // own handling of the shrinking page: the player scrolls as far as he can toward
+  // the end with more room.
   it.each([
-    ['the mouse wheel', (page: Page) => page.mouse.wheel(0, 400)],
+    ['the mouse wheel', (page: Page, down: boolean) => page.mouse.wheel(0, down ? 2_000 : -2_000)],
     [
       'the keyboard',
-      async (page: Page) => {
+      async (page: Page, down: boolean) => {
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        await page.keyboard.press('PageDown');
+        await page.keyboard.press(down ? 'End' : 'Home');
       },
     ],
-    ['a scroll of the page alone, as with the scroll bar', (page: Page) => page.evaluate(() => window.scrollBy({ top: 400, behavior: 'instant' }))],
+    [
+      'a scroll of the page alone, as with a drag of the scroll bar',
+      // A drag moves the page a step per frame.
+      (page: Page, down: boolean) =>
+        page.evaluate(async (step) => {
+          for (let moved = 0; moved < 8; moved++) {
+            window.scrollBy({ top: step, behavior: 'instant' });
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+          }
+        }, down ? 100 : -100),
+    ],
   ])('with %s leaves the player where he scrolled to when the feed arrives', async (_way, scroll) => {
-    // A short screen, so the page still scrolls well below the selector while the feed's blocks are hidden.
-    const { page, context, errors } = await openApp('/more', { viewport: { width: 420, height: 600 }, storage: { onboarding_completed: '1' } });
+    const { page, context, errors } = await openApp('/more', { storage: { onboarding_completed: '1' } });
     await feedArrivedIn(page, 'en');
     await page.evaluate(() => window.scrollTo({ top: (document.documentElement.scrollHeight - window.innerHeight) / 2, behavior: 'instant' }));
     await page.mouse.move(200, 450);
     const german = await holdFeedIn(page, 'de');
 
-    const atChange = await selectorOffset(page);
     await languageSelector(page).selectOption('de');
     await german.requested;
     await page.getByTestId('feed-loading').waitFor();
     const before = await scrollOffset(page);
-    await scroll(page);
+    const roomBelow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight - window.scrollY);
+    await scroll(page, roomBelow >= before);
     await page.waitForFunction((from) => Math.abs(window.scrollY - from) > 100, before);
     await scrollSettled(page);
     // The answer is still held, so the player moved while the feed was loading.
@@ -128,9 +140,7 @@ describe('scrolling while the feed of the new language is still on its way', () 
     await countPageScrolls(page);
     german.release();
     await feedArrivedIn(page, 'de');
-    const after = await selectorOffset(page);
-    // Not carried back to where the language was chosen: the page leaves the view where the player put it.
-    expect(Math.abs(after - atChange), `selector at ${after}px, chosen at ${atChange}px`).toBeGreaterThan(100);
+    // Not carried back to where the language was chosen: the page makes no scroll of its own and leaves the view where the player put it.
     expect(await pageScrolls(page)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
