@@ -95,3 +95,16 @@ describe('a price not yet published', () => {
     expect(pending.priceOf('BTCUSDT')).toBeUndefined();
   });
 });
+
+describe('the newest price of a pair', () => {
+  it('is answered while held back, once published and before the view has redrawn with it', () => {
+    const pending = new PendingPrices(() => {}, 100);
+    expect(pending.newestPriceOf('BTCUSDT')).toBeUndefined();
+    pending.add('BTCUSDT', 43_000);
+    expect(pending.newestPriceOf('BTCUSDT')).toBe(43_000);
+    pending.flush();
+    expect(pending.newestPriceOf('BTCUSDT')).toBe(43_000);
+    pending.add('BTCUSDT', 43_100);
+    expect([pending.newestPriceOf('BTCUSDT'), pending.newestPriceOf('ETHUSDT')]).toEqual([43_100, undefined]);
+  });
+});

@@ -29,6 +29,14 @@ export class PendingPrices {
     return this.pending.get(symbol);
   }
 
+  /**
+   * The newest price of the pair this view has had, held back or published. A view's
+   * own state shows a published price only once it has redrawn; this answers it at once.
+   */
+  newestPriceOf(symbol: string): number | undefined {
+    return this.pending.get(symbol) ?? this.published.get(symbol);
+  }
+
   flush = (): void => {
     this.cancelTimer();
     const prices = new Map([...this.pending].filter(([symbol, price]) => this.published.get(symbol) !== price));

@@ -33,8 +33,8 @@ export function useLivePrices(): UseLivePricesResult {
 
   // The map changes only through the stream.
   const updatePrice = useCallback((symbol: string, price: number) => TradingEngine.getInstance().updatePrice(symbol, price), []);
-  // A close pressed before the screen has redrawn still takes the newest price.
-  const getPrice = useCallback((symbol: string) => pending.priceOf(symbol) ?? prices.get(symbol), [pending, prices]);
+  // An order or a close pressed before the screen has redrawn still takes the newest price.
+  const getPrice = useCallback((symbol: string) => pending.newestPriceOf(symbol) ?? prices.get(symbol), [pending, prices]);
 
   return { prices, updatePrice, getPrice };
 }
