@@ -141,7 +141,8 @@ describe('a new version', () => {
       // The update reloads the page, which may cut this evaluation short.
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update())).catch(() => {});
 
-      await expect.poll(() => loads(page).catch(() => 0)).toBe(3);
+      // The new worker installs (storing the site's files) before it takes over, as long as the first one did.
+      await expect.poll(() => loads(page).catch(() => 0), { timeout: 30_000 }).toBe(3);
       const questions = await page.evaluate(() => JSON.parse(sessionStorage.getItem('questions') ?? '[]'));
       expect(questions).toEqual(['New version of the application is available. Update?']);
       await tradingScreen(page).waitFor();
