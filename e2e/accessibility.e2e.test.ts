@@ -10,6 +10,7 @@ import { closeBrowser, openApp } from './support/browser';
 import { closeWithEscape, dialogReady } from './support/dialogs';
 import { FAKE_WALLET_NAME, installFakeWallet } from './support/fakeWallet';
 import { controlFakes } from './support/fakes';
+import { enabledLong, goTo, openPositions } from './support/tradingPage';
 
 afterAll(closeBrowser);
 
@@ -56,23 +57,6 @@ async function violations(page: Page): Promise<string[]> {
     },
     WCAG_21_AA,
   );
-}
-
-const enabledLong = (page: Page) => page.getByRole('button', { name: 'Long', exact: true }).and(page.locator(':enabled'));
-const heading = (page: Page) => page.getByRole('heading', { level: 1 }).first().waitFor();
-
-async function goTo(page: Page, path: string, ready: (page: Page) => Promise<unknown> = heading) {
-  await page.goto(new URL(path, page.url()).href);
-  await ready(page);
-}
-
-async function openPositions(page: Page, count: number) {
-  for (let opened = 0; opened < count; opened++) {
-    const before = await page.getByTestId('open-position').count();
-    await page.getByRole('button', { name: 'Long', exact: true }).click();
-    await expect.poll(() => page.getByTestId('open-position').count()).toBe(before + 1);
-    await enabledLong(page).waitFor();
-  }
 }
 
 /** Closes a help box, by Escape where it listens for it, else on the layer around it. */

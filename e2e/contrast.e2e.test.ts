@@ -7,6 +7,7 @@ import { closeBrowser, openApp } from './support/browser';
 import { closeWithEscape } from './support/dialogs';
 import { FAKE_WALLET_NAME, installFakeWallet, type FakeWalletControl } from './support/fakeWallet';
 import { controlFakes, submissionsOf } from './support/fakes';
+import { enabledLong, goTo, openPositions } from './support/tradingPage';
 
 afterAll(closeBrowser);
 
@@ -227,22 +228,6 @@ class DialogFindings {
     const ratio = contrastRatio(panel!.edge, panel!.backdrop);
     if (ratio < NON_TEXT) this.failures[`${name}: the panel's ${panel!.edgeIs}`] = `${panel!.edge} on ${panel!.backdrop}: ${ratio.toFixed(2)}:1`;
   }
-}
-
-const enabledLong = (page: Page) => page.getByRole('button', { name: 'Long', exact: true }).and(page.locator(':enabled'));
-
-async function openPositions(page: Page, count: number) {
-  for (let opened = 0; opened < count; opened++) {
-    const before = await page.getByTestId('open-position').count();
-    await page.getByRole('button', { name: 'Long', exact: true }).click();
-    await expect.poll(() => page.getByTestId('open-position').count()).toBe(before + 1);
-    await enabledLong(page).waitFor();
-  }
-}
-
-async function goTo(page: Page, path: string) {
-  await page.goto(new URL(path, page.url()).href);
-  await page.getByRole('heading', { level: 1 }).first().waitFor();
 }
 
 /** The trading screen's help boxes: the indicator panel's, one indicator's, and the cards'. */

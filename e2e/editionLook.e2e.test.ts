@@ -16,6 +16,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
 import { fieldsOf, readStoredRecords } from './support/damagedRecords';
 import { controlFakes } from './support/fakes';
+import { enabledLong, goTo, pageHeading } from './support/tradingPage';
 
 const LOOK_DIR = process.env.EDITION_LOOK_DIR;
 const BASELINE_DIR = process.env.EDITION_LOOK_BASELINE;
@@ -175,13 +176,6 @@ function lookCapture(look: Look, folder: string, compareWith: string | undefined
   };
 }
 
-async function goTo(page: Page, path: string, ready: (page: Page) => Promise<unknown>) {
-  await page.goto(new URL(path, page.url()).href);
-  await ready(page);
-}
-
-const heading = (page: Page) => page.getByRole('heading', { level: 1 }).first().waitFor();
-const enabledLong = (page: Page) => page.getByRole('button', { name: 'Long', exact: true }).and(page.locator(':enabled'));
 
 async function trade(page: Page, side: 'Long' | 'Short') {
   const before = await page.getByTestId('open-position').count();
@@ -268,14 +262,14 @@ describe.skipIf(!LOOK_DIR)('the look of every screen in each edition and theme',
 
     // A new player.
     const fresh = await open('/description');
-    await heading(fresh.page);
+    await pageHeading(fresh.page);
     await capture(fresh.page, 'description');
     await goTo(fresh.page, '/', (p) => enabledLong(p).waitFor({ timeout: 30_000 }));
     await capture(fresh.page, 'trading-empty');
-    await goTo(fresh.page, '/leaderboard', heading);
+    await goTo(fresh.page, '/leaderboard', pageHeading);
     await fresh.page.getByTestId('traders-count').waitFor();
     await capture(fresh.page, 'leaderboard-no-trades');
-    await goTo(fresh.page, '/more', heading);
+    await goTo(fresh.page, '/more', pageHeading);
     await fresh.page.getByTestId('leaderboard-settings-card').waitFor();
     await capture(fresh.page, 'more-not-joined');
     expect(fresh.errors).toEqual([]);
@@ -300,14 +294,14 @@ describe.skipIf(!LOOK_DIR)('the look of every screen in each edition and theme',
       ['/overview', 'overview'],
       ['/activity', 'activity'],
     ] as const) {
-      await goTo(page, path, heading);
+      await goTo(page, path, pageHeading);
       await capture(page, screen);
     }
-    await goTo(page, '/activity', heading);
+    await goTo(page, '/activity', pageHeading);
     await page.getByRole('tab').nth(2).click();
     await capture(page, 'activity-closed-tab');
 
-    await goTo(page, '/more', heading);
+    await goTo(page, '/more', pageHeading);
     await page.getByTestId('leaderboard-settings-card').waitFor();
     await capture(page, 'more-not-joined-with-trades');
 
@@ -339,13 +333,13 @@ describe.skipIf(!LOOK_DIR)('the look of every screen in each edition and theme',
     if (look.edition === 'standard') await share.getByAltText('Trading results').waitFor({ timeout: 15_000 });
     await capture(page, 'share-dialog-leaderboard');
 
-    await goTo(page, '/portfolio', heading);
+    await goTo(page, '/portfolio', pageHeading);
     await page.getByRole('button', { name: 'Share Results' }).first().click();
     await page.getByRole('dialog', { name: 'Share Results' }).waitFor();
     if (look.edition === 'standard') await page.getByRole('dialog').getByAltText('Trading results').waitFor({ timeout: 15_000 });
     await capture(page, 'share-dialog-portfolio');
 
-    await goTo(page, '/more', heading);
+    await goTo(page, '/more', pageHeading);
     await page.getByTestId('current-stats').waitFor();
     await capture(page, 'more-joined');
 
@@ -353,7 +347,7 @@ describe.skipIf(!LOOK_DIR)('the look of every screen in each edition and theme',
     await page.getByRole('region', { name: 'Weekly Rankings' }).getByTestId('own-position').waitFor();
     await capture(page, 'trading-joined');
 
-    await goTo(page, '/overview', heading);
+    await goTo(page, '/overview', pageHeading);
     await page.getByRole('button', { name: /help|about/i }).first().click();
     await page.getByRole('dialog').waitFor();
     await capture(page, 'about-dialog');
