@@ -14,7 +14,7 @@ vi.mock('../config/endpoints', async (importOriginal) => ({
   BACKEND_BASE_URL: backend.baseUrl,
 }));
 
-const trading = vi.hoisted(() => ({ snapshot: { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null } as TradingSnapshot }));
+const trading = vi.hoisted(() => ({ snapshot: { starting: false, user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null } as TradingSnapshot }));
 vi.mock('./useTradingSnapshot', () => ({ useTradingSnapshot: () => trading.snapshot }));
 
 // Holds the answer of a settings read until the test lets it through.
@@ -79,6 +79,7 @@ function withTrades(trades: Trade[]) {
     openTrades: trades.filter((t) => t.status === 'open'),
   };
   trading.snapshot = {
+    starting: false,
     user: account,
     portfolio,
     trades,
@@ -108,7 +109,7 @@ beforeEach(() => {
   backend.reset();
   resetParticipationForTests();
   slowStore.settingsRead = null;
-  trading.snapshot = { user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null };
+  trading.snapshot = { starting: false, user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -22,13 +22,15 @@ function figuresFor(accountId: string, key: readonly unknown[]): Promise<Account
  * Every stored trade and the stored money of the shown account, as the statistics
  * count them, also what the screens cannot read. Read again whenever the account
  * record, its history or the count of unreadable trades changes (every write that
- * settles, deletes or moves trades writes the account), never for a price alone.
+ * settles, deletes or moves trades writes the account), never for a price alone,
+ * and first once the account's start has read the whole history.
  */
-export function useStoredAccountFigures({ user, settledTrades, unreadableTradeCount, unreadableAccountId }: TradingSnapshot): AccountFigures | null {
+export function useStoredAccountFigures({ starting, user, settledTrades, unreadableTradeCount, unreadableAccountId }: TradingSnapshot): AccountFigures | null {
   const accountId = user?.id ?? unreadableAccountId;
   const [read, setRead] = useState<{ accountId: string; figures: AccountFigures | undefined } | null>(null);
   useEffect(() => {
-    if (accountId === null) return;
+    // Until the history has been read the settled half is still empty: a read now would be repeated at once.
+    if (accountId === null || starting) return;
     let current = true;
     void figuresFor(accountId, [accountId, user, settledTrades, unreadableTradeCount]).then((figures) => {
       if (current) setRead({ accountId, figures });
@@ -36,7 +38,7 @@ export function useStoredAccountFigures({ user, settledTrades, unreadableTradeCo
     return () => {
       current = false;
     };
-  }, [accountId, user, settledTrades, unreadableTradeCount]);
+  }, [accountId, starting, user, settledTrades, unreadableTradeCount]);
   // Figures of another account than the one shown now count for nothing.
   return read !== null && read.accountId === accountId ? (read.figures ?? null) : null;
 }

@@ -6,6 +6,8 @@ import type { Portfolio, Trade, User } from '../account/types';
  * portfolio and all its trades, from the page's shared account state.
  */
 export interface TradingSnapshot {
+  /** True until the account's start has ended and its whole history has been read. */
+  starting: boolean;
   user: User | null;
   portfolio: Portfolio | null;
   /** Every status, newest first. */
@@ -22,8 +24,9 @@ export interface TradingSnapshot {
 
 export function useTradingSnapshot(): TradingSnapshot {
   const snapshot = useAccountSnapshot();
-  const { user, portfolio, openTrades, settledTrades, unreadableTradeCount, unreadableAccountId } = snapshot;
+  const { starting, user, portfolio, openTrades, settledTrades, unreadableTradeCount, unreadableAccountId } = snapshot;
   return {
+    starting,
     user,
     portfolio,
     // Merged from the whole history only when read.
