@@ -76,6 +76,27 @@ describe('onboarding slides', () => {
     await context.close();
   });
 
+  it('its endless animations move nothing in the layout: a whole sweep of the band records no layout shift', async () => {
+    const { page, context } = await openApp('/', { viewport: PHONE });
+    await page.getByRole('button', { name: 'Get Started' }).waitFor();
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let total = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) total += (entry as PerformanceEntry & { value: number }).value;
+          }).observe({ type: 'layout-shift' });
+          // Counted from one end of a sweep to the next, so every frame of the band's way is in.
+          let ends = 0;
+          document.addEventListener('animationiteration', (event) => {
+            if (event.animationName === 'onboarding-shimmer' && ++ends === 2) resolve(total);
+          });
+        }),
+    );
+    expect(shifts).toBe(0);
+    await context.close();
+  });
+
   it('draws its pictures with the named animations and looks the same in the dark theme', async () => {
     const { page, context } = await openApp('/', { viewport: PHONE, storage: { 'brackwell-theme': 'dark' } });
     await page.getByTestId('onboarding').waitFor();

@@ -149,11 +149,11 @@ export function OnboardingPage({ onComplete }: { onComplete: () => void }) {
           className="relative mt-8 flex h-14 w-full items-center justify-center overflow-hidden rounded-full text-lg font-bold text-[#0a0a0a] transition hover:brightness-95 active:scale-[0.98]"
           style={{ backgroundColor: ONBOARDING_ACCENT, boxShadow: '0 0 28px rgba(250, 204, 21, 0.45)' }}
         >
-          <span
-            aria-hidden="true"
-            className="pointer-events-none absolute inset-y-0 w-[120px] -skew-x-12 bg-white/30"
-            style={{ animation: ONBOARDING_ANIMATIONS.shimmer }}
-          />
+          {/* The band rides on a carrier as wide as the button, moved by a transform: a move
+              of `left` would count as a layout shift in every frame. */}
+          <span aria-hidden="true" className="pointer-events-none absolute inset-0" style={{ animation: ONBOARDING_ANIMATIONS.shimmer }}>
+            <span className="absolute inset-y-0 left-0 w-[120px] -skew-x-12 bg-white/30" />
+          </span>
           <span className="relative">{t('onboarding.get_started')}</span>
           <span className="relative">
             <GetStartedArrow />
