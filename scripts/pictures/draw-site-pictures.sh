@@ -22,6 +22,8 @@ done
 "$magick" -background none -density 768 "$public/favicon.svg" -resize 512x512 "$work/rounded-512.png"
 "$magick" "$work/rounded-512.png" -resize 96x96 -strip "$public/favicon-96x96.png"
 "$magick" "$work/rounded-512.png" -define icon:auto-resize=48,32,16 "$public/favicon.ico"
+# The same pictures as PNG inside the icon file: a sixth of the bytes at every start.
+python3 ico-png-entries.py "$public/favicon.ico"
 # iOS rounds the corners itself and shows no transparency.
 "$magick" "$work/icon-1024.png" -resize 180x180 -strip "$public/apple-touch-icon.png"
 

@@ -76,6 +76,16 @@ describe('the start page', () => {
     expect(read('/favicon.ico').readUInt16LE(2)).toBe(1); // an icon file, not a renamed PNG
   });
 
+  it('holds the favicon’s three sizes as PNG pictures, not as bitmaps several times larger', () => {
+    const icon = read('/favicon.ico');
+    const pictures = Array.from({ length: icon.readUInt16LE(4) }, (_, index) => {
+      const entry = 6 + 16 * index;
+      const offset = icon.readUInt32LE(entry + 12);
+      return { size: icon[entry], png: icon.subarray(offset, offset + 8).equals(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1')) };
+    });
+    expect(pictures).toEqual([48, 32, 16].map((size) => ({ size, png: true })));
+  });
+
   it('names launch pictures that exist', () => {
     for (const picture of ['/hero-base.png', '/splash-base.png', '/nft-robot2.png']) expect(existsSync(publicFile(picture)), picture).toBe(true);
   });
