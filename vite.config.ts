@@ -72,7 +72,12 @@ export default defineConfig(({ command, mode }) => {
     { name: 'tradingScreen', root: '/src/app/GlobalPriceUpdater.tsx' },
     // The offline card must be there when the connection goes: its code comes with the screen.
     { name: 'tradingScreen', root: '/src/app/pwa/PWAPrompts.tsx' },
-  ], [/\/node_modules\/lucide-react\//]);
+  ], [
+    /\/node_modules\/lucide-react\//,
+    // The preference store's browser half (half a kilobyte) would otherwise come as a chunk of its
+    // own, asked for only when the start reads its first setting: one more round trip in the start.
+    /\/node_modules\/@capacitor\/preferences\//,
+  ]);
   return {
     plugins: [
       react(),

@@ -13,6 +13,13 @@ describe('the editions’ bundles', () => {
     expect(walletOnlyModulesIn(standard)).toEqual([]);
   });
 
+  it('give the start page’s script the preference store’s browser half, so reading a setting at the start costs no round trip', () => {
+    for (const edition of ['standard', 'wallet'] as const) {
+      const entry = report(edition).chunks.find((chunk) => chunk.moduleIds.includes('src/app/main.tsx'))!;
+      expect(entry.moduleIds, edition).toContain('node_modules/@capacitor/preferences/dist/esm/web.js');
+    }
+  });
+
   it('carry them in the wallet edition, so the check above can see them', () => {
     const found = walletOnlyModulesIn(report('wallet'));
     for (const expected of [/@solana\/web3\.js/, /@solana\/wallet-adapter-react\//, /@solana-mobile\//, /src\/wallet\/WalletProviders/, /src\/nft\/mint\//]) {
