@@ -114,6 +114,9 @@ export function diagnosticsOf(lhr: Lhr): string[] {
   for (const category of ['best-practices', 'seo']) {
     if (failing(category).length) lines.push(`${category} audits below full marks: ${failing(category).join(', ')}`);
   }
+  // Chromium leaves a request cut off by the worker's reload open in the DevTools log, and
+  // Lighthouse then waits the full 45 s for the page to go quiet: a later paint counts then.
+  for (const warning of lhr.runWarnings) lines.push(`run warning: ${warning}`);
   const longTasks = items('long-tasks')
     .slice(0, 6)
     .map((item) => `${String(item.url).replace(/^.*\//, '') || '?'} ${Number(item.duration).toFixed(0)} ms at ${Number(item.startTime).toFixed(0)}`);
@@ -146,7 +149,7 @@ async function seedReturningPlayer(profileDir: string, url: string): Promise<voi
   }
 }
 
-export async function measure(url: string, returning: boolean): Promise<Lhr> {
+export async function measure(url: string, returning: boolean, { workerBlocked = false } = {}): Promise<Lhr> {
   const profileDir = mkdtempSync(join(tmpdir(), 'brackwell-lighthouse-'));
   try {
     if (returning) await seedReturningPlayer(profileDir, url);
@@ -159,6 +162,8 @@ export async function measure(url: string, returning: boolean): Promise<Lhr> {
         onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
         // The returning player's profile must survive; the first visit starts from nothing anyway.
         disableStorageReset: returning,
+        // Without its script the worker never installs, so the page is not reloaded by its first takeover.
+        ...(workerBlocked ? { blockedUrlPatterns: ['*/sw.js'] } : {}),
       });
       if (!result) throw new Error('Lighthouse returned no result');
       if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
@@ -201,6 +206,14 @@ export async function run(): Promise<void> {
       if (reports) writeFileSync(join(reports, `${returning ? 'returning' : 'first-visit'}.json`), JSON.stringify(middle));
       for (const line of diagnosticsOf(middle)) console.log(`    ${line}`);
     }
+    // For comparison only: the same returning player with the worker's script blocked. The page
+    // that has no worker yet is reloaded when the worker first takes control, and the simulation
+    // then counts every byte the first page fetched before the reloaded page's largest paint.
+    const unreloaded: number[] = [];
+    for (let i = 0; i < RUNS; i++) unreloaded.push(figuresOf(await measure(server.url, true, { workerBlocked: true })).performance);
+    console.log(
+      `returning player with the worker blocked (no reload at its first takeover; shown only): performance ${median(unreloaded).toFixed(0)} (runs ${unreloaded.map((v) => v.toFixed(0)).join(', ')})`,
+    );
     const errors = await installabilityErrors(server.url, chromiumFlags().filter((flag) => flag !== '--headless=new'));
     const goal = { atMost: 0, text: 'installable, no installability error' };
     allMet &&= meetsGoal(errors.length, goal);
