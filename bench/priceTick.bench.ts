@@ -10,10 +10,6 @@
 // time from navigation to the trading screen's open-position row (on the second start after
 // the history was written). Every round sets up each history size afresh, one
 // after another, so all sizes meet the same machine; figures are medians of the rounds.
-// The ticks are measured once the start's own garbage collection is over: some seconds
-// after a start that read a long history, the JavaScript engine's memory reducer runs full
-// collections of the grown heap, once. They belong to the start, not to a tick, and are
-// shown apart.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { ACCOUNT_UPDATE_MARK } from '../src/account/updateMarks';
@@ -34,10 +30,6 @@ const SYMBOL = 'BTCUSDT';
 const PRICE_PATH = '/api/v3/ticker/price';
 /** Long enough after a tick's request for every tab to have taken its writes in. */
 const SETTLE_MS = 1_500;
-/** At most this many ticks pass while waiting for the start's full collections to end. */
-const MAX_WARM_UP_TICKS = 8;
-/** The trace events of a full (mark-compact) collection's main-thread work: its steps and its end. */
-const FULL_COLLECTION_EVENTS = new Set(['MajorGC', 'V8.GCIncrementalMarking']);
 
 const RATIO_GOAL: Goal = { atMost: 1.2, text: 'at most 1.2× the empty history' };
 const EMPTY_POLLING_GOAL: Goal = { atMost: 15, text: 'at most 15 ms' };
@@ -117,47 +109,6 @@ async function reading(tab: Tab): Promise<Reading> {
 const perTick = (before: Reading, after: Reading, count: 'commits' | 'rendered' | 'unchanged') =>
   (after.renders[count] - before.renders[count]) / TICKS_PER_ROUND;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-}
-
-/** The main-thread time (ms) of full collections, in every tab, while `during` runs. */
-async function fullCollectionMs(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  // The protocol types trace events as text records; the fields read here are there.
-  const collect = ({ value }: { value: Record<string, unknown>[] }) => events.push(...(value as unknown as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  try {
-    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.start', { categories: 'v8,devtools.timeline,disabled-by-default-v8.gc', transferMode: 'ReportEvents' });
-    await during();
-    await cdp.send('Tracing.end');
-    await complete;
-  } finally {
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return events.filter((event) => event.ph === 'X' && FULL_COLLECTION_EVENTS.has(event.name)).reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
-}
-
-/**
- * Lets ticks pass until one goes by without a full collection in any tab; answers the
- * full collections' time until then, which the start left behind.
- */
-async function startCollectionsOver(poller: Tab): Promise<number> {
-  let total = 0;
-  for (let tick = 0; tick < MAX_WARM_UP_TICKS; tick++) {
-    const ms = await fullCollectionMs(poller.cdp, async () => {
-      await poller.nextPriceAnswer();
-      await sleep(SETTLE_MS);
-    });
-    if (ms === 0) return total;
-    total += ms;
-  }
-  throw new Error(`full collections went on for ${MAX_WARM_UP_TICKS} ticks after the start`);
-}
-
 const positionRowMoment = (page: Page) => page.evaluate(() => (window as unknown as { __positionRow: Promise<number> }).__positionRow);
 
 interface Sample {
@@ -174,8 +125,6 @@ interface Sample {
   /** Components of the tab that polls that rendered in the ticks with no changed input. */
   pollingUnchangedNames: string[];
   positionRowMs: number;
-  /** Main-thread time of the full collections the start left behind, in both tabs. */
-  startCollectionMs: number;
 }
 
 /** One fresh profile with the history, two tabs, the tick cost over whole intervals. */
@@ -208,7 +157,7 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
     // Whichever tab holds the polling role answers the next price request.
     const poller = await Promise.race([first, second].map((tab) => tab.nextPriceAnswer().then(() => tab)));
     const follower = poller === first ? second : first;
-    const startCollectionMs = await startCollectionsOver(poller);
+    await sleep(SETTLE_MS);
 
     const [pollingBefore, followingBefore] = await Promise.all([reading(poller), reading(follower)]);
     for (let tick = 0; tick < TICKS_PER_ROUND; tick++) await poller.nextPriceAnswer();
@@ -229,7 +178,6 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
       followingUnchanged: perTick(followingBefore, followingAfter, 'unchanged'),
       pollingUnchangedNames: pollingAfter.renders.unchangedNames.slice(pollingBefore.renders.unchangedNames.length),
       positionRowMs,
-      startCollectionMs,
     };
   } finally {
     await context.close();
@@ -325,9 +273,6 @@ export async function run(): Promise<void> {
         ),
       );
     }
-    console.log(
-      `full collections after the start (both tabs, before the measured ticks): ${HISTORY_SIZES.map((size) => `${medianOf(size, (sample) => sample.startCollectionMs).toFixed(0)} ms at ${size.toLocaleString('en-US')}`).join(', ')}`,
-    );
     if (KEEP_NAMES) {
       const names = new Map<string, number>();
       for (const sample of [...samples.values()].flat()) for (const name of sample.pollingUnchangedNames) names.set(name, (names.get(name) ?? 0) + 1);
