@@ -4,7 +4,7 @@
 // its account, with an empty HTTP cache and no service worker yet) and a first visit (an empty profile,
 // which meets the onboarding). Each figure is the median of three runs. Then
 // whether Chromium can install the site as an app, as its own check says.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -149,7 +149,7 @@ async function seedReturningPlayer(profileDir: string, url: string): Promise<voi
   }
 }
 
-export async function measure(url: string, returning: boolean, { workerBlocked = false } = {}): Promise<Lhr> {
+export async function measure(url: string, returning: boolean): Promise<Lhr> {
   const profileDir = mkdtempSync(join(tmpdir(), 'brackwell-lighthouse-'));
   try {
     if (returning) await seedReturningPlayer(profileDir, url);
@@ -162,8 +162,6 @@ export async function measure(url: string, returning: boolean, { workerBlocked =
         onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
         // The returning player's profile must survive; the first visit starts from nothing anyway.
         disableStorageReset: returning,
-        // Without its script the worker never installs, so the page is not reloaded by its first takeover.
-        ...(workerBlocked ? { blockedUrlPatterns: ['*/sw.js'] } : {}),
       });
       if (!result) throw new Error('Lighthouse returned no result');
       if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
@@ -206,14 +204,24 @@ export async function run(): Promise<void> {
       if (reports) writeFileSync(join(reports, `${returning ? 'returning' : 'first-visit'}.json`), JSON.stringify(middle));
       for (const line of diagnosticsOf(middle)) console.log(`    ${line}`);
     }
-    // For comparison only: the same returning player with the worker's script blocked. The page
-    // that has no worker yet is reloaded when the worker first takes control, and the simulation
-    // then counts every byte the first page fetched before the reloaded page's largest paint.
-    const unreloaded: number[] = [];
-    for (let i = 0; i < RUNS; i++) unreloaded.push(figuresOf(await measure(server.url, true, { workerBlocked: true })).performance);
-    console.log(
-      `returning player with the worker blocked (no reload at its first takeover; shown only): performance ${median(unreloaded).toFixed(0)} (runs ${unreloaded.map((v) => v.toFixed(0)).join(', ')})`,
-    );
+    // For comparison only: the same returning player on a copy of the site without the worker's
+    // script. The page that has no worker yet is reloaded when the worker first takes control, and
+    // the simulation then counts every byte the first page fetched before the reloaded page's
+    // largest paint. (Blocking the script's URL does not do: the browser fetches it past the page.)
+    const withoutWorker = mkdtempSync(join(tmpdir(), 'brackwell-no-worker-'));
+    cpSync(app.outDir, withoutWorker, { recursive: true });
+    rmSync(join(withoutWorker, 'sw.js'));
+    const unreloadedServer = await serveStatic(withoutWorker);
+    try {
+      const unreloaded: number[] = [];
+      for (let i = 0; i < RUNS; i++) unreloaded.push(figuresOf(await measure(unreloadedServer.url, true)).performance);
+      console.log(
+        `returning player on the site without the worker's script (no reload at a first takeover; shown only): performance ${median(unreloaded).toFixed(0)} (runs ${unreloaded.map((v) => v.toFixed(0)).join(', ')})`,
+      );
+    } finally {
+      await unreloadedServer.close();
+      rmSync(withoutWorker, { recursive: true, force: true });
+    }
     const errors = await installabilityErrors(server.url, chromiumFlags().filter((flag) => flag !== '--headless=new'));
     const goal = { atMost: 0, text: 'installable, no installability error' };
     allMet &&= meetsGoal(errors.length, goal);
