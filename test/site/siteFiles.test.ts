@@ -80,10 +80,11 @@ describe('the start page', () => {
     const icon = read('/favicon.ico');
     const pictures = Array.from({ length: icon.readUInt16LE(4) }, (_, index) => {
       const entry = 6 + 16 * index;
-      const offset = icon.readUInt32LE(entry + 12);
-      return { size: icon[entry], png: icon.subarray(offset, offset + 8).equals(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1')) };
+      const [length, offset] = [icon.readUInt32LE(entry + 8), icon.readUInt32LE(entry + 12)];
+      const picture = icon.subarray(offset, offset + length);
+      return { png: picture.subarray(0, 8).equals(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1')), size: sizeText(picture) };
     });
-    expect(pictures).toEqual([48, 32, 16].map((size) => ({ size, png: true })));
+    expect(pictures).toEqual(['48x48', '32x32', '16x16'].map((size) => ({ png: true, size })));
   });
 
   it('names launch pictures that exist', () => {
