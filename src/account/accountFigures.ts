@@ -19,7 +19,7 @@ export interface CountedTrade {
 export interface AccountFigures {
   balance: number;
   totalDeposit: number;
-  trades: CountedTrade[];
+  trades: readonly CountedTrade[];
 }
 
 const numberOr = (value: unknown, fallback: number): number => readStoredNumber(value) ?? fallback;

@@ -82,6 +82,19 @@ describe('the shared account state', () => {
     expect(state.getSnapshot()).toMatchObject({ starting: false, startError: START_FAILED_TEXT, user: null });
   });
 
+  it('shows no account while its history cannot be read, and goes on following: the next write to the account shows it again', async () => {
+    await state.start();
+    const user = state.getSnapshot().user!;
+    vi.spyOn(accounts, 'readCurrentSettledTrades').mockRejectedValueOnce(new Error('store gone'));
+
+    await db.users.update(user.id, { balance: 9_000 });
+    await eventually(() => expect(state.getSnapshot().user).toBeNull());
+    await db.users.update(user.id, { balance: 9_500 });
+
+    await eventually(() => expect(state.getSnapshot()).toMatchObject({ user: { balance: 9_500 }, portfolio: { totalBalance: 9_500 } }));
+    expect(console.error).toHaveBeenCalledWith('❌ Error following the account:', new Error('store gone'));
+  });
+
   it('lets refreshes asked for together share one read, of the open trades alone while the account is unchanged', async () => {
     await state.start();
     const reads = vi.spyOn(accounts, 'readCurrentOpenTrades');

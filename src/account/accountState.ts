@@ -120,8 +120,9 @@ function snapshotOf(fields: SnapshotFields, allTrades: AllTrades): AccountSnapsh
  * and then follows the account in two halves with Dexie's `liveQuery`, which
  * runs a read again whenever this tab or another tab of the origin commits a
  * write to what that read touched: the account with its open trades, and the
- * account with its closed and liquidated trades. A revaluation writes open
- * trades only, so it re-reads the few open trades and never the long history.
+ * account records, after each change of which it reads the account with its
+ * closed and liquidated trades. A revaluation writes open trades only, so it
+ * re-reads the few open trades and never the long history.
  *
  * The live queries are the only writer of the state; the engine's own
  * publications reach it through the writes they follow, so a price tick makes
@@ -212,34 +213,49 @@ export class AccountState {
     if (this.stopped) return;
     await new Promise<void>((resolve) => {
       // The history is read once the open trades are shown, so a long one never holds up the screen's first rows.
-      this.follow(this.openReads, () => this.accounts.readCurrentOpenTrades(), (read) => this.takeOpen(read), () => {
+      this.follow(() => this.readHalf(this.openReads, () => this.accounts.readCurrentOpenTrades()), (read) => this.takeOpen(read), () => {
         if (this.stopped) return resolve();
-        this.follow(this.settledReads, () => this.accounts.readCurrentSettledTrades(), (read) => this.takeSettled(read), resolve);
+        // A live query keeps the key of every record it read to tell which writes concern it: over the
+        // history that is thousands of keys. Every write that settles, moves or deletes trades also writes
+        // the account, so the settled half watches the account records alone and reads its trades after
+        // each change of them, outside the live query.
+        this.follow(
+          // A failed read of them is told by the read of the trades that follows it.
+          () => this.accounts.findCurrentUser().catch(() => undefined),
+          () => this.readHalf(this.settledReads, () => this.accounts.readCurrentSettledTrades()).then((read) => this.takeSettled(read)),
+          resolve,
+        );
       });
     });
   }
 
-  /** One live query over one half of the account; the first answer, or failure, settles the start. */
-  private follow(order: ReadOrder, read: () => Promise<AccountTrades>, take: (read: HalfRead) => void, settle: () => void) {
+  /** One read of one half, with its place in the order of reads; a store failure answers with a failed read. */
+  private readHalf(order: ReadOrder, read: () => Promise<AccountTrades>): Promise<HalfRead> {
+    const ticket = order.begin();
+    return read().then(
+      (answer): HalfRead => ({ ...answer, ticket, failed: false }),
+      (failure: unknown): HalfRead => {
+        // Like every read of the account: a store failure answers with nothing instead of ending the following.
+        console.error(FOLLOW_FAILED_LINE, failure);
+        return { user: null, trades: [], unreadableTrades: 0, unreadableAccountId: null, ticket, failed: true };
+      },
+    );
+  }
+
+  /**
+   * One live query: `watched` runs now and again after every committed write to
+   * what it read, and each answer goes to `take`; the first one taken, or a
+   * failure, settles the start.
+   */
+  private follow<T>(watched: () => Promise<T>, take: (answer: T) => void | Promise<void>, settle: () => void) {
     let first = true;
     const settleOnce = () => {
       if (first) settle();
       first = false;
     };
-    const subscription = liveQuery(() => {
-      const ticket = order.begin();
-      return read().then(
-        (answer): HalfRead => ({ ...answer, ticket, failed: false }),
-        (failure: unknown): HalfRead => {
-          // Like every read of the account: a store failure answers with nothing instead of ending the following.
-          console.error(FOLLOW_FAILED_LINE, failure);
-          return { user: null, trades: [], unreadableTrades: 0, unreadableAccountId: null, ticket, failed: true };
-        },
-      );
-    }).subscribe({
+    const subscription = liveQuery(watched).subscribe({
       next: (answer) => {
-        take(answer);
-        settleOnce();
+        void Promise.resolve(take(answer)).then(settleOnce);
       },
       error: (failure: unknown) => {
         console.error(FOLLOW_FAILED_LINE, failure);

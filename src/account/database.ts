@@ -11,6 +11,7 @@ import {
   readStoredSettings,
   readStoredTrade,
   readStoredUser,
+  shareRepeatedTexts,
   type RecordRead,
 } from './storedRecords';
 import { assessRisk, newestOpenedFirst } from './tradingMath';
@@ -108,7 +109,12 @@ function checkedOne<T extends object>(stored: unknown, read: (stored: unknown) =
 // Every record read out of the stores leaves them through one of these, so
 // whatever must hold of a stored record is looked at in one place. They chain
 // on the store's own promises, which keep an open transaction in scope.
-const readTrades = (query: Collection<Trade, string, unknown>) => query.toArray().then((stored) => checked(stored, readStoredTrade));
+const readTrades = (query: Collection<Trade, string, unknown>) =>
+  query.toArray().then((stored) => {
+    const read = checked(stored, readStoredTrade);
+    shareRepeatedTexts(read.records);
+    return read;
+  });
 const tradeRecords = (query: Collection<Trade, string, unknown>): PromiseExtended<Trade[]> => readTrades(query).then(({ records }) => records);
 const tradeRecord = (id: string): PromiseExtended<Trade | undefined> => db.trades.get(id).then((stored) => checkedOne(stored, readStoredTrade));
 const userRecord = (id: string): PromiseExtended<User | undefined> => db.users.get(id).then((stored) => checkedOne(stored, readStoredUser));

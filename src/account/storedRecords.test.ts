@@ -6,6 +6,7 @@ import {
   readStoredSettings,
   readStoredTrade,
   readStoredUser,
+  shareRepeatedTexts,
   type RecordRead,
 } from './storedRecords';
 import type { Trade, User, UserSettings } from './types';
@@ -292,6 +293,18 @@ describe('reading a stored list', () => {
       { id: 'abc', reason: 'entryPrice is not a finite number ("abc")' },
       { id: 'trade-open', reason: 'openedAt is not a date (undefined)' },
     ]);
+  });
+});
+
+describe('sharing the texts trades repeat', () => {
+  it('leaves every trade as it was, with the same fields and values', () => {
+    const trades = [openTrade, closedTrade, liquidatedTrade, { ...resetClosedTrade, userId: 'user-2', symbol: 'ETHUSDT', side: 'short' as const }].map(
+      (trade) => structuredClone(trade),
+    );
+    const before = structuredClone(trades);
+    shareRepeatedTexts(trades);
+    expect(trades).toEqual(before);
+    expect(trades.map((trade) => Object.keys(trade))).toEqual(before.map((trade) => Object.keys(trade)));
   });
 });
 

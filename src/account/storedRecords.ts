@@ -242,6 +242,26 @@ export function readStoredSettings(stored: unknown): RecordRead<UserSettings> {
   });
 }
 
+const REPEATED_TRADE_TEXTS = ['userId', 'symbol', 'side', 'status'] as const;
+
+/**
+ * Lets the trades of one read share one copy of each text they repeat (owner,
+ * pair, side, status). A store hands every record its own copies: a history of
+ * thousands of trades would keep thousands of each. The texts stay equal, so
+ * nothing reads, compares or is written differently.
+ */
+export function shareRepeatedTexts(trades: readonly Trade[]): void {
+  const copies = new Map<string, string>();
+  for (const trade of trades) {
+    for (const field of REPEATED_TRADE_TEXTS) {
+      const text = trade[field];
+      const shared = copies.get(text);
+      if (shared === undefined) copies.set(text, text);
+      else (trade as Record<typeof field, string>)[field] = shared;
+    }
+  }
+}
+
 /** The readable records of a list, in their order, and the ones left out. */
 export function readStoredList<T>(
   storedValues: readonly unknown[],

@@ -23,9 +23,8 @@ beforeEach(async () => {
 });
 afterAll(() => backend.stop());
 
-/** Joins as the join dialog does and forces the first submission; gives the record the backend got. */
-async function joinAndSubmit() {
-  const { result } = renderHook(() => useParticipation());
+/** Joins as the join dialog does, in a view of its own unless given one, and forces the first submission; gives the record the backend got. */
+async function joinAndSubmit(result = renderHook(() => useParticipation()).result) {
   await waitFor(() => expect(result.current.isEligible).toBe(true));
   await act(async () => {
     await expect(result.current.enableParticipation('Ann')).resolves.toBe(true);
@@ -73,4 +72,17 @@ it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string
   await putStored('trades', { ...sound[0], id: 'third', ...third });
 
   expect(await joinAndSubmit()).toMatchObject({ nickname: 'Ann', ...expected });
+});
+
+it('counts every stored trade once the shown account turns unreadable: none of them is on the screen any more', async () => {
+  const user = await addUser();
+  for (const pnl of [30, 0, 20]) await addTrade({ userId: user.id, status: 'closed', pnl, closedAt: new Date() });
+  const { result } = renderHook(() => useParticipation());
+  await waitFor(() => expect(result.current).toMatchObject({ isEligible: true, equity: 10_000 }));
+
+  // Another tab, or a damaged restore, leaves the account's balance unreadable: its trades leave the screen.
+  await putStored('users', { ...user, balance: 'abc' });
+  await waitFor(() => expect(result.current).toMatchObject({ isEligible: true, equity: 0 }));
+
+  expect(await joinAndSubmit(result)).toMatchObject({ nickname: 'Ann', trades_count: 3, total_pnl_amount: 50, win_rate: 66.67, equity: 0 });
 });

@@ -20,7 +20,6 @@ import {
   DEFAULT_PARTICIPATION_SETTINGS,
   isParticipatingWith,
   isJoinableNickname,
-  leftOutTrades,
   liveValuesWithPnL,
   pnlTotalOf,
   manualStatsRecord,
@@ -99,8 +98,7 @@ export function useParticipation(): UseParticipationResult {
     [user, portfolio, settledPnL, openTrades],
   );
   // The statistics count every trade the account owns: the screen's, and the stored ones it cannot show.
-  const accountReadable = user !== null;
-  const leftOut = useMemo(() => leftOutTrades(accountReadable, storedFigures?.trades ?? []), [accountReadable, storedFigures]);
+  const leftOut = useMemo(() => storedFigures?.trades ?? [], [storedFigures]);
   const leftOutPnL = useMemo(() => pnlTotalOf(leftOut, getEdition()), [leftOut]);
   const recordValues = useMemo(
     () => liveValuesWithPnL(user ?? storedFigures, portfolio, live.totalPnLAmount + leftOutPnL, getEdition()),
