@@ -6,9 +6,12 @@
 // per tick (the page's task time over whole update intervals, divided by the
 // ticks in them), its ratio to the empty history's, and how often the shared
 // account state changed per tick, how many React commits a tick made and how many
-// components they rendered (and how many of those had no changed input); and the
-// time from navigation to the trading screen's open-position row (on the second start after
-// the history was written). Every round sets up each history size afresh, one
+// components they rendered (and how many of those had no changed input); the
+// polling tab's JavaScript heap after a full collection; and the time from
+// navigation to the trading screen's open-position row (on the second start after
+// the history was written). A round's window spans several ticks: V8's full
+// collections, whose cost grows with the heap, come every few ticks, and a window
+// of one or two ticks holds one of them or none. Every round sets up each history size afresh, one
 // after another, so all sizes meet the same machine; figures are medians of the rounds.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { preview } from 'vite';
@@ -22,9 +25,9 @@ import { median } from './support/median';
 import { renderWatchScript, type RenderCounts } from './support/renderWatch';
 
 const HISTORY_SIZES = [0, 1_000, 5_000, 20_000];
-/** `BENCH_ROUNDS=<n>` runs fewer or more rounds than the usual five. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
-const TICKS_PER_ROUND = 2;
+/** `BENCH_ROUNDS=<n>` runs fewer or more rounds than the usual three, `BENCH_TICKS=<n>` fewer or more ticks per round than eight. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const TICKS_PER_ROUND = Number(process.env.BENCH_TICKS) || 8;
 const UPDATE_INTERVAL_MS = 5_000;
 const SYMBOL = 'BTCUSDT';
 const PRICE_PATH = '/api/v3/ticker/price';
@@ -124,6 +127,8 @@ interface Sample {
   followingUnchanged: number;
   /** Components of the tab that polls that rendered in the ticks with no changed input. */
   pollingUnchangedNames: string[];
+  /** The polling tab's JavaScript heap once the ticks are over and a full collection has run, MB. */
+  pollingHeapMb: number;
   positionRowMs: number;
 }
 
@@ -164,6 +169,8 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
     await sleep(SETTLE_MS);
     const [pollingAfter, followingAfter] = await Promise.all([reading(poller), reading(follower)]);
     if (follower.priceAnswers > 0) throw new Error('both tabs polled the exchange');
+    await poller.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await poller.cdp.send('Runtime.getHeapUsage');
 
     return {
       pollingMs: (pollingAfter.taskMs - pollingBefore.taskMs) / TICKS_PER_ROUND,
@@ -177,6 +184,7 @@ async function measure(browser: Browser, base: string, controlUrl: string, close
       pollingUnchanged: perTick(pollingBefore, pollingAfter, 'unchanged'),
       followingUnchanged: perTick(followingBefore, followingAfter, 'unchanged'),
       pollingUnchangedNames: pollingAfter.renders.unchangedNames.slice(pollingBefore.renders.unchangedNames.length),
+      pollingHeapMb: usedSize / 1_000_000,
       positionRowMs,
     };
   } finally {
@@ -279,6 +287,9 @@ export async function run(): Promise<void> {
       const rounds = ROUNDS * HISTORY_SIZES.length * TICKS_PER_ROUND;
       console.log(`rendered with no changed input, the tab that polls, per tick: ${[...names].map(([name, n]) => `${name} ${(n / rounds).toFixed(1)}`).join(', ')}`);
     }
+    console.log(
+      `JavaScript heap of the tab that polls after a full collection: ${HISTORY_SIZES.map((size) => `${medianOf(size, (sample) => sample.pollingHeapMb).toFixed(1)} MB at ${size.toLocaleString('en-US')}`).join(', ')}`,
+    );
     const largest = HISTORY_SIZES.at(-1)!;
     const rowRatio = medianOf(largest, (sample) => sample.positionRowMs) / medianOf(empty, (sample) => sample.positionRowMs);
     console.log(
