@@ -8,6 +8,15 @@ import type { MiniAppHost } from '../platform/miniAppHost';
 import { emptyDatabase } from '../../test/support/database';
 import { App, isOnboardingCompleted } from './App';
 
+const takeover = vi.hoisted(() => ({ ahead: false, looks: 0 }));
+vi.mock('./pwa/registerServiceWorker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./pwa/registerServiceWorker')>()),
+  isFirstTakeoverAhead: () => {
+    takeover.looks++;
+    return takeover.ahead;
+  },
+}));
+
 function host(inMiniApp: boolean | Error): MiniAppHost & { ready: ReturnType<typeof vi.fn> } {
   return {
     isInMiniApp: vi.fn(async () => {
@@ -25,7 +34,11 @@ beforeEach(async () => {
   return () => vi.unstubAllGlobals();
 });
 
-afterEach(() => setEditionForTests('standard'));
+afterEach(() => {
+  setEditionForTests('standard');
+  takeover.ahead = false;
+  takeover.looks = 0;
+});
 
 describe('root', () => {
   it.each([
@@ -89,4 +102,18 @@ describe('root', () => {
     expect(finds).toHaveBeenCalledTimes(1);
     expect(otherFinds).not.toHaveBeenCalled();
   });
+
+  it('starts the account while the slides are idle, but not while a worker is about to take the page over and reload it', async () => {
+    const initialize = vi.spyOn(TradingEngine.getInstance(), 'initialize');
+    takeover.ahead = true;
+    render(<App miniAppHost={host(false)} />);
+    await screen.findByRole('button', { name: 'Get Started' });
+    // Once idle, the slides look at the takeover again and again, and start nothing meanwhile.
+    await waitFor(() => expect(takeover.looks).toBeGreaterThanOrEqual(3));
+    expect(initialize).not.toHaveBeenCalled();
+
+    takeover.ahead = false;
+    await waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+  });
 });
+

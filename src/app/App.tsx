@@ -13,6 +13,7 @@ import { setupNativeUi } from './native/setupNativeUi';
 import { AppRoutes, loadTradingScreen } from './navigation/AppRoutes';
 import { BottomNavigation } from './navigation/BottomNavigation';
 import { ScrollToTop } from './navigation/ScrollToTop';
+import { isFirstTakeoverAhead } from './pwa/registerServiceWorker';
 import { usePromptsWanted } from './pwa/usePromptsWanted';
 import { queryClient } from './queryClient';
 import { ThemeProvider } from '../theme/ThemeProvider';
@@ -43,6 +44,24 @@ function startAccountLayer(): void {
   void loadAccountLayer()
     .then(({ startAccount }) => startAccount())
     .catch((error: unknown) => console.error('❌ [App] The account could not start:', error));
+}
+
+/** How long the slides' account start waits for a worker's first takeover, and how often it looks. */
+const TAKEOVER_WAIT_MS = 10_000;
+const TAKEOVER_LOOK_MS = 500;
+
+/**
+ * The slides start the account layer once the page is idle, but not while a
+ * worker's first takeover is about to reload the page: the reloaded page starts
+ * it, and the first page's bandwidth goes to what the player sees. A takeover
+ * that has not come within the wait is not waited for any longer.
+ */
+function startAccountLayerBeyondFirstTakeover(waited = 0): void {
+  if (waited < TAKEOVER_WAIT_MS && isFirstTakeoverAhead()) {
+    setTimeout(() => startAccountLayerBeyondFirstTakeover(waited + TAKEOVER_LOOK_MS), TAKEOVER_LOOK_MS);
+    return;
+  }
+  startAccountLayer();
 }
 
 function LoadingScreen() {
@@ -179,7 +198,7 @@ export function App({ miniAppHost = farcasterHost }: { miniAppHost?: MiniAppHost
       {gate === 'onboarding' ? (
         <Suspense fallback={<LoadingScreen />}>
           <OnboardingPage onComplete={completeOnboarding} />
-          <WhenIdle work={startAccountLayer} />
+          <WhenIdle work={startAccountLayerBeyondFirstTakeover} />
         </Suspense>
       ) : (
         <MainFrame />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startServiceWorker, UPDATE_QUESTION } from './registerServiceWorker';
+import { isFirstTakeoverAhead, startServiceWorker, UPDATE_QUESTION } from './registerServiceWorker';
 
 class FakeWorker extends EventTarget {
   state = 'installing';
@@ -99,5 +99,26 @@ describe('registering the service worker', () => {
     await expect(started()).resolves.toBeUndefined();
     expect(String(errors.mock.calls[0][0])).toContain('[PWA]');
     expect(env.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('a first takeover ahead', () => {
+  it('is awaited from the registration until a worker controls the page, and not after a failed registration', async () => {
+    const first = await start();
+    await first.started();
+    expect(isFirstTakeoverAhead()).toBe(true);
+    first.container.takeControl(new FakeWorker());
+    expect(isFirstTakeoverAhead()).toBe(false);
+
+    const failing = await start();
+    failing.container.failure = new Error('denied');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await failing.started();
+    expect(isFirstTakeoverAhead()).toBe(false);
+
+    const controlled = await start();
+    controlled.container.controller = new FakeWorker();
+    await controlled.started();
+    expect(isFirstTakeoverAhead()).toBe(false);
   });
 });

@@ -12,6 +12,18 @@ export interface WorkerEnvironment {
   reload: () => void;
 }
 
+/** The worker container of a registration that may still take this page over for the first time, or null. */
+let firstTakeoverFrom: ServiceWorkerContainer | null = null;
+
+/**
+ * True while this page waits for a worker's first takeover, and so for its
+ * reload: a registration has been asked for, has not failed, and no worker
+ * controls the page yet.
+ */
+export function isFirstTakeoverAhead(): boolean {
+  return firstTakeoverFrom !== null && firstTakeoverFrom.controller === null;
+}
+
 /**
  * Registers the site's worker, tells it the platform and handles a new version.
  * The page reloads once when another worker takes control: after the first
@@ -30,6 +42,7 @@ export async function startServiceWorker({ container, isNative, confirm, reload 
   try {
     // Listening before registering: a worker that claims the page at once must not slip by.
     container.addEventListener('controllerchange', reloadOnce);
+    firstTakeoverFrom = container;
     const registration = await container.register(SERVICE_WORKER_URL, { scope: '/' });
     console.log('✅ [PWA] Service worker registered, scope', registration.scope);
     tellPlatform(registration.active);
@@ -48,6 +61,7 @@ export async function startServiceWorker({ container, isNative, confirm, reload 
       });
     });
   } catch (error) {
+    firstTakeoverFrom = null;
     console.error('❌ [PWA] Service worker registration failed:', error);
   }
 }
