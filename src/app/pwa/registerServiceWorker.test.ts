@@ -103,12 +103,14 @@ describe('registering the service worker', () => {
 });
 
 describe('a first takeover ahead', () => {
-  it('is awaited from the registration until a worker controls the page, and not after a failed registration', async () => {
+  it('is awaited from the registration of a page no worker controls until the page reloads, and not after a failed registration', async () => {
     const first = await start();
     await first.started();
     expect(isFirstTakeoverAhead()).toBe(true);
+    // The worker takes over; the page keeps running for a moment while its reload is under way.
     first.container.takeControl(new FakeWorker());
-    expect(isFirstTakeoverAhead()).toBe(false);
+    expect(first.env.reload).toHaveBeenCalledTimes(1);
+    expect(isFirstTakeoverAhead()).toBe(true);
 
     const failing = await start();
     failing.container.failure = new Error('denied');

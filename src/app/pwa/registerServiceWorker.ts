@@ -12,16 +12,16 @@ export interface WorkerEnvironment {
   reload: () => void;
 }
 
-/** The worker container of a registration that may still take this page over for the first time, or null. */
-let firstTakeoverFrom: ServiceWorkerContainer | null = null;
+let firstTakeoverAhead = false;
 
 /**
- * True while this page waits for a worker's first takeover, and so for its
- * reload: a registration has been asked for, has not failed, and no worker
- * controls the page yet.
+ * True while this page is to be reloaded for a worker's first takeover: its
+ * registration was asked for while no worker controlled the page, and has not
+ * failed. It stays true once the worker has taken over, while the reload that
+ * follows is under way and the page still runs.
  */
 export function isFirstTakeoverAhead(): boolean {
-  return firstTakeoverFrom !== null && firstTakeoverFrom.controller === null;
+  return firstTakeoverAhead;
 }
 
 /**
@@ -42,7 +42,7 @@ export async function startServiceWorker({ container, isNative, confirm, reload 
   try {
     // Listening before registering: a worker that claims the page at once must not slip by.
     container.addEventListener('controllerchange', reloadOnce);
-    firstTakeoverFrom = container;
+    firstTakeoverAhead = container.controller === null;
     const registration = await container.register(SERVICE_WORKER_URL, { scope: '/' });
     console.log('✅ [PWA] Service worker registered, scope', registration.scope);
     tellPlatform(registration.active);
@@ -61,7 +61,7 @@ export async function startServiceWorker({ container, isNative, confirm, reload 
       });
     });
   } catch (error) {
-    firstTakeoverFrom = null;
+    firstTakeoverAhead = false;
     console.error('❌ [PWA] Service worker registration failed:', error);
   }
 }
