@@ -116,4 +116,3 @@ describe('root', () => {
     await waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
   });
 });
-
