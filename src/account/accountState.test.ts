@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountState, START_FAILED_TEXT, type AccountSnapshot } from './accountState';
+import { AccountState, HISTORY_ALWAYS_KEPT_UP_TO, START_FAILED_TEXT, type AccountSnapshot } from './accountState';
 import { db, DatabaseService, type AccountTrades } from './database';
 import { TradingEngine } from './tradingEngine';
 import type { Portfolio } from './types';
-import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { addClosedTrades, addTrade, addUser, emptyDatabase } from '../../test/support/database';
 import { deferred } from '../../test/support/deferred';
 import { eventually } from '../../test/support/eventually';
 
@@ -277,3 +277,68 @@ function countUpdates(): () => number {
 async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
+
+describe('a long settled history', () => {
+  const LONG = HISTORY_ALWAYS_KEPT_UP_TO + 1;
+  /** Every third trade wins; the others lose 2 or break even. */
+  const pnlOf = (index: number) => [5, -2, 0][index % 3];
+  const WINNERS = Math.ceil(LONG / 3);
+
+  async function startWithLongHistory(historyKeptMs: number) {
+    state.stop();
+    state = new AccountState(engine, accounts, historyKeptMs);
+    const user = await addUser();
+    await addClosedTrades(user.id, LONG, pnlOf);
+    const open = await addTrade({ userId: user.id, status: 'open', size: 500 });
+    await state.start();
+    return { user, open };
+  }
+
+  it('is kept as its summary while no view holds it, whole while one does, and as its summary again once the last one let go', async () => {
+    await startWithLongHistory(20);
+    const summary = { count: LONG, winners: WINNERS, pnlTotal: expect.any(Number), finitePnLTotal: expect.any(Number) };
+    expect(state.getSnapshot()).toMatchObject({ starting: false, historyHeld: false, settledTrades: [], settledSummary: summary });
+
+    const release = state.holdHistory();
+    await eventually(() => expect(state.getSnapshot().historyHeld).toBe(true));
+    expect(state.getSnapshot().settledTrades).toHaveLength(LONG);
+    expect(state.getSnapshot().trades).toHaveLength(LONG + 1);
+    const heldSummary = state.getSnapshot().settledSummary;
+
+    release();
+    release();
+    await eventually(() => expect(state.getSnapshot().historyHeld).toBe(false));
+    expect(state.getSnapshot().settledTrades).toEqual([]);
+    expect(state.getSnapshot().settledSummary).toBe(heldSummary);
+  });
+
+  it('is not read again for a view that holds it before the last hold has run out', async () => {
+    await startWithLongHistory(60_000);
+    const first = state.holdHistory();
+    await eventually(() => expect(state.getSnapshot().historyHeld).toBe(true));
+    const reads = vi.spyOn(accounts, 'readCurrentSettledTrades');
+
+    first();
+    const second = state.holdHistory();
+    await Promise.resolve();
+
+    expect(reads).not.toHaveBeenCalled();
+    expect(state.getSnapshot()).toMatchObject({ historyHeld: true, settledTrades: { length: LONG } });
+    second();
+  });
+
+  it('counts a close made while no view holds it, and shows the closed trade to a view that holds it afterwards', async () => {
+    const { user, open } = await startWithLongHistory(20);
+    await db.transaction('rw', db.users, db.trades, async () => {
+      await db.trades.update(open.id, { status: 'closed', closedAt: new Date(), exitPrice: 110, currentPrice: 110, pnl: 50 });
+      await db.users.update(user.id, { balance: 10_050 });
+    });
+    await eventually(() => expect(state.getSnapshot().settledSummary).toMatchObject({ count: LONG + 1, winners: WINNERS + 1 }));
+    expect(state.getSnapshot()).toMatchObject({ openTrades: [], settledTrades: [], user: { balance: 10_050 } });
+
+    const release = state.holdHistory();
+    await eventually(() => expect(state.getSnapshot().settledTrades).toHaveLength(LONG + 1));
+    expect(state.getSnapshot().settledTrades[0]).toMatchObject({ id: open.id, status: 'closed' });
+    release();
+  });
+});

@@ -2,12 +2,17 @@ import { liveQuery, type Subscription as DexieSubscription } from 'dexie';
 import { DatabaseService, type AccountTrades } from './database';
 import { failureText } from '../lib/unknownValues';
 import { ReadOrder } from '../lib/readOrder';
+import { NO_SETTLED_TRADES, sameSummary, settledSummaryOf, type SettledSummary } from './settledSummary';
 import { TradingEngine } from './tradingEngine';
 import { buildPortfolio, mergeNewestFirst } from './tradingMath';
 import type { Portfolio, Trade, User } from './types';
 import { markAccountUpdate } from './updateMarks';
 
 export const START_FAILED_TEXT = 'Failed to initialize trading system';
+/** How long the settled trades stay in memory after the last view holding them has let go: a move between two pages keeps them. */
+export const HISTORY_KEPT_MS = 3_000;
+/** A settled history this long or shorter is always kept: it weighs little, and a page that shows it has it at once. */
+export const HISTORY_ALWAYS_KEPT_UP_TO = 1_000;
 
 /** What every screen shows of the account: one copy for the whole page, the same in every tab. */
 export interface AccountSnapshot {
@@ -17,11 +22,20 @@ export interface AccountSnapshot {
   user: User | null;
   /** The open trades of `user`, newest `openedAt` first; shown before the history has been read. */
   openTrades: Trade[];
-  /** The closed and liquidated trades of `user`, newest `openedAt` first; the same list until one of them changes. */
+  /**
+   * The closed and liquidated trades of `user`, newest `openedAt` first, while a
+   * view holds the history (`historyHeld`), and empty otherwise; the same list
+   * until one of them changes.
+   */
   settledTrades: Trade[];
+  /** The count, winners and P&L totals of the closed and liquidated trades of `user`, held or not. */
+  settledSummary: SettledSummary;
+  /** True while `settledTrades` holds the whole settled history: a view holds it, and it has been read since. */
+  historyHeld: boolean;
   /**
    * Every trade of `user`, all statuses, newest `openedAt` first: the open trades
    * merged into the settled ones, built when first read and kept while both stay.
+   * Whole only while the history is held.
    */
   trades: Trade[];
   /** The portfolio of `user` and its open trades, as the engine computes it. */
@@ -40,6 +54,12 @@ interface HalfRead extends AccountTrades {
   failed: boolean;
 }
 
+/** One read of the settled half: its trades are kept only while a view holds the history. */
+interface SettledRead extends HalfRead {
+  summary: SettledSummary;
+  held: boolean;
+}
+
 /** What the state holds; the list of all trades is derived from its two halves. */
 type SnapshotFields = Omit<AccountSnapshot, 'trades'>;
 
@@ -48,6 +68,8 @@ const INITIAL: SnapshotFields = {
   user: null,
   openTrades: [],
   settledTrades: [],
+  settledSummary: NO_SETTLED_TRADES,
+  historyHeld: false,
   portfolio: null,
   startError: null,
   unreadableTradeCount: 0,
@@ -55,6 +77,7 @@ const INITIAL: SnapshotFields = {
 };
 
 const FOLLOW_FAILED_LINE = '❌ Error following the account:';
+const NO_TRADES: Trade[] = [];
 
 /** Two reads of the account record saw the same stored state of it. */
 function sameUser(a: User | null, b: User | null): boolean {
@@ -124,6 +147,10 @@ function snapshotOf(fields: SnapshotFields, allTrades: AllTrades): AccountSnapsh
  * closed and liquidated trades. A revaluation writes open trades only, so it
  * re-reads the few open trades and never the long history.
  *
+ * A long settled history is kept only while a view holds it (`holdHistory`);
+ * otherwise each read of it leaves only its summary, and the ids that tell a
+ * half-applied close.
+ *
  * The live queries are the only writer of the state; the engine's own
  * publications reach it through the writes they follow, so a price tick makes
  * one change of the state. Each half carries the account record it was read
@@ -141,17 +168,20 @@ export class AccountState {
   private readonly openReads = new ReadOrder();
   private readonly settledReads = new ReadOrder();
   private open: HalfRead | null = null;
-  private settled: HalfRead | null = null;
+  private settled: SettledRead | null = null;
   private settledIds: ReadonlySet<string> = new Set();
   private started: Promise<void> | null = null;
   private queuedRead: Promise<void> | null = null;
   private wholeHistoryAsked = false;
+  private historyHolds = 0;
+  private historyDrop: ReturnType<typeof setTimeout> | undefined;
   private readonly live: DexieSubscription[] = [];
   private stopped = false;
 
   constructor(
     private readonly engine: TradingEngine = TradingEngine.getInstance(),
     private readonly accounts: DatabaseService = DatabaseService.getInstance(),
+    private readonly historyKeptMs: number = HISTORY_KEPT_MS,
   ) {}
 
   getSnapshot = (): AccountSnapshot => this.snapshot;
@@ -197,8 +227,31 @@ export class AccountState {
     return this.snapshot;
   }
 
+  /**
+   * Keeps the settled trades in the state for a view that shows them, until the
+   * returned release. The state otherwise keeps only their summary: a long
+   * history is a large part of the page's memory, and the trading screen shows
+   * none of it. A history not held yet is read at once.
+   */
+  holdHistory = (): (() => void) => {
+    this.historyHolds++;
+    clearTimeout(this.historyDrop);
+    // Before the start's first read of the history there is nothing to read again: that read keeps it.
+    if (this.settled !== null && !this.settled.held) {
+      this.refresh({ wholeHistory: true }).catch((failure: unknown) => console.error(FOLLOW_FAILED_LINE, failure));
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.historyHolds--;
+      if (this.historyHolds === 0) this.historyDrop = setTimeout(() => this.dropHistory(), this.historyKeptMs);
+    };
+  };
+
   stop(): void {
     this.stopped = true;
+    clearTimeout(this.historyDrop);
     for (const subscription of this.live) subscription.unsubscribe();
     this.listeners.clear();
   }
@@ -289,8 +342,18 @@ export class AccountState {
 
   private takeSettled(read: HalfRead): void {
     if (this.stopped || !this.settledReads.claim(read.ticket)) return;
-    this.settled = read;
+    const fresh = settledSummaryOf(read.trades);
+    const summary = this.settled && sameSummary(this.settled.summary, fresh) ? this.settled.summary : fresh;
+    const held = this.historyHolds > 0 || read.trades.length <= HISTORY_ALWAYS_KEPT_UP_TO;
+    this.settled = { ...read, trades: held ? read.trades : NO_TRADES, summary, held };
     this.settledIds = new Set(read.trades.map((trade) => trade.id));
+    this.show();
+  }
+
+  /** Lets go of the settled trades once no view has held them for a while; their summary stays. */
+  private dropHistory(): void {
+    if (this.historyHolds > 0 || !this.settled?.held || this.settled.summary.count <= HISTORY_ALWAYS_KEPT_UP_TO) return;
+    this.settled = { ...this.settled, trades: NO_TRADES, held: false };
     this.show();
   }
 
@@ -299,7 +362,17 @@ export class AccountState {
     const { open, settled } = this;
     if (!open) return;
     if (open.failed || settled?.failed) {
-      this.update({ starting: false, user: null, openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null });
+      // Nothing can be read: the empty lists are all there is to show, to a view that holds the history too.
+      this.update({
+        starting: false,
+        user: null,
+        openTrades: [],
+        settledTrades: [],
+        settledSummary: NO_SETTLED_TRADES,
+        historyHeld: this.historyHolds > 0,
+        unreadableTradeCount: 0,
+        unreadableAccountId: null,
+      });
       return;
     }
     if (settled && !this.agree(open, settled)) return;
@@ -308,6 +381,8 @@ export class AccountState {
     const user = sameUser(current.user, open.user) ? current.user : open.user;
     const openTrades = sameTrades(current.openTrades, open.trades) ? current.openTrades : open.trades;
     const settledTrades = settled ? settled.trades : current.settledTrades;
+    const settledSummary = settled ? settled.summary : current.settledSummary;
+    const historyHeld = settled?.held ?? false;
     const starting = settled === null;
     const unreadableTradeCount = open.unreadableTrades + (settled?.unreadableTrades ?? 0);
     const { unreadableAccountId } = open;
@@ -315,6 +390,8 @@ export class AccountState {
       user === current.user &&
       openTrades === current.openTrades &&
       settledTrades === current.settledTrades &&
+      settledSummary === current.settledSummary &&
+      historyHeld === current.historyHeld &&
       starting === current.starting &&
       unreadableTradeCount === current.unreadableTradeCount &&
       unreadableAccountId === current.unreadableAccountId
@@ -323,7 +400,7 @@ export class AccountState {
     }
     // An account that cannot be read has no portfolio: its balance is unknown, not the last one shown.
     const portfolio = user ? buildPortfolio(user, openTrades) : unreadableAccountId === null ? current.portfolio : null;
-    this.update({ starting, user, openTrades, settledTrades, portfolio, unreadableTradeCount, unreadableAccountId });
+    this.update({ starting, user, openTrades, settledTrades, settledSummary, historyHeld, portfolio, unreadableTradeCount, unreadableAccountId });
   }
 
   /** Both halves were read from the same stored account, and no trade shows in both. */

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
 import { useTradeHistory } from './useTradeHistory';
-import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { accountState, HISTORY_ALWAYS_KEPT_UP_TO } from './accountState';
+import { addClosedTrades, addTrade, addUser, emptyDatabase } from '../../test/support/database';
 
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
@@ -122,5 +123,32 @@ describe('trade history', () => {
     expect(screen.result.current.allTrades).toHaveLength(1);
     expect(screen.result.current.loading).toBe(false);
     expect(console.error).toHaveBeenCalledWith('❌ TradeHistory: Error loading trade history:', failure);
+  });
+});
+
+describe('a long history', () => {
+  const LONG = HISTORY_ALWAYS_KEPT_UP_TO + 1;
+
+  it('stays out of memory for a view of the open trades alone; a view of the closed ones is loading until it has every one', async () => {
+    const user = await addUser();
+    await addClosedTrades(user.id, LONG, (index) => (index % 2 === 0 ? 1 : -1));
+    const open = await addTrade({ userId: user.id, status: 'open' });
+    const tradingScreen = renderHook(() => useTradeHistory().openTrades);
+    await waitFor(() => expect(accountState().getSnapshot().starting).toBe(false));
+    expect(tradingScreen.result.current.map((trade) => trade.id)).toEqual([open.id]);
+    expect(accountState().getSnapshot()).toMatchObject({ historyHeld: false, settledTrades: [] });
+
+    const shown: { loading: boolean; closed: number }[] = [];
+    const page = renderHook(() => {
+      const history = useTradeHistory();
+      shown.push({ loading: history.loading, closed: history.closedTrades.length });
+      return history;
+    });
+    await waitFor(() => expect(page.result.current.loading).toBe(false));
+
+    expect(page.result.current.closedTrades).toHaveLength(LONG);
+    expect(page.result.current.stats).toMatchObject({ totalTrades: LONG + 1, openTradesCount: 1, closedTradesCount: LONG });
+    expect(shown[0]).toEqual({ loading: true, closed: 0 });
+    expect(shown.filter(({ loading }) => !loading).every(({ closed }) => closed === LONG)).toBe(true);
   });
 });

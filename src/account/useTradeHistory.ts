@@ -4,6 +4,7 @@ import { settledHistoryStats, withCounts, type TradeHistoryStats } from './trade
 import { TradingEngine } from './tradingEngine';
 import type { Trade } from './types';
 import { useAccountSnapshot } from './useAccountSnapshot';
+import { useHistoryWhenRead } from './useHistoryWhenRead';
 
 export interface UseTradeHistoryResult {
   allTrades: Trade[];
@@ -17,10 +18,15 @@ export interface UseTradeHistoryResult {
   refreshTradeHistory(showLoading?: boolean): Promise<void>;
 }
 
-/** The current account's trades by status, newest first, with their statistics, from the shared account state. */
+/**
+ * The current account's trades by status, newest first, with their statistics, from the shared account state.
+ * A view that reads more than the open trades holds the settled history while it is shown, and is loading until
+ * the history has been read.
+ */
 export function useTradeHistory(): UseTradeHistoryResult {
   const snapshot = useAccountSnapshot();
-  const { openTrades, settledTrades, starting, unreadableTradeCount } = snapshot;
+  const { openTrades, settledTrades, starting, unreadableTradeCount, historyHeld } = snapshot;
+  const { ask: askForHistory } = useHistoryWhenRead();
   // Refreshes of this screen that show the loading state and have not ended yet.
   const [loadingRefreshes, setLoadingRefreshes] = useState(0);
 
@@ -62,13 +68,28 @@ export function useTradeHistory(): UseTradeHistoryResult {
   return {
     // Merged from the whole history only for a screen that reads it.
     get allTrades() {
+      askForHistory();
       return snapshot.trades;
     },
     openTrades,
-    ...settled,
-    stats,
+    get closedTrades() {
+      askForHistory();
+      return settled.closedTrades;
+    },
+    get liquidatedTrades() {
+      askForHistory();
+      return settled.liquidatedTrades;
+    },
+    get stats() {
+      askForHistory();
+      return stats;
+    },
     unreadableTradeCount,
-    loading: starting || loadingRefreshes > 0,
+    // A view waiting for the history shows it loading.
+    get loading() {
+      askForHistory();
+      return starting || !historyHeld || loadingRefreshes > 0;
+    },
     refreshTradeHistory,
   };
 }

@@ -5,6 +5,7 @@ import { failureText } from '../lib/unknownValues';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest, Portfolio, Trade, User } from './types';
 import { useAccountSnapshot } from './useAccountSnapshot';
+import { useHistoryWhenRead } from './useHistoryWhenRead';
 
 export const LIQUIDATED_TEXT = 'Account liquidated! Please reset to continue trading.';
 
@@ -38,7 +39,8 @@ const currentUser = () => accountState().getSnapshot().user;
  */
 export function useTrading(): UseTradingResult {
   const snapshot = useAccountSnapshot();
-  const { user, portfolio, starting, startError, unreadableAccountId } = snapshot;
+  const { user, portfolio, starting, startError, unreadableAccountId, historyHeld } = snapshot;
+  const history = useHistoryWhenRead();
   const [error, setError] = useState<string | null>(startError);
 
   // A failed start and an account that turns liquidated (here or in another tab) show on every screen.
@@ -134,11 +136,15 @@ export function useTrading(): UseTradingResult {
     user,
     accountUnreadable: unreadableAccountId !== null,
     portfolio,
-    // Merged from the whole history only for a screen that reads it.
+    // Merged from the whole history only for a screen that reads it, which holds the history from then on.
     get trades() {
+      history.ask();
       return snapshot.trades;
     },
-    loading: starting,
+    // A screen that reads the trades is loading until they include the history.
+    get loading() {
+      return starting || (history.asked() && !historyHeld);
+    },
     error,
     openTrade,
     closeTrade,

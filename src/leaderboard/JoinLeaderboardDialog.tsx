@@ -1,10 +1,9 @@
 import { CheckCircle, Loader2, Trophy, Users, Zap } from 'lucide-react';
 import { Dialog } from 'radix-ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { Trade } from '../account/types';
-import { useTrading } from '../account/useTrading';
 import { useI18n } from '../i18n/useI18n';
-import { MIN_TRADES_FOR_SUBMISSION } from './participationRules';
+import { MIN_TRADES_FOR_SUBMISSION, type TradeCounts } from './participationRules';
+import { useTradeCounts } from './useTradeCounts';
 import { useNicknameField } from './useNicknameField';
 import { useParticipation } from './useParticipation';
 import { useOpenerFocus } from '../ui/useOpenerFocus';
@@ -26,11 +25,11 @@ interface PreviewStats {
   equity: number;
 }
 
-function previewStats(trades: readonly Pick<Trade, 'pnl'>[], totalPnLPercent: number | undefined, equity: number | undefined): PreviewStats | null {
-  if (trades.length === 0) return null;
-  const winRate = (trades.filter((trade) => trade.pnl > 0).length / trades.length) * 100;
+function previewStats(trades: TradeCounts, totalPnLPercent: number | undefined, equity: number | undefined): PreviewStats | null {
+  if (trades.count === 0) return null;
+  const winRate = (trades.winners / trades.count) * 100;
   return {
-    trades_count: trades.length,
+    trades_count: trades.count,
     win_rate: Number.isNaN(winRate) ? 0 : winRate,
     total_pnl_percent: totalPnLPercent ?? 0,
     equity: equity ?? 0,
@@ -98,7 +97,7 @@ function StatsPreviewCard({ stats }: { stats: PreviewStats }) {
 export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: JoinLeaderboardDialogProps) {
   const { t } = useI18n();
   const { isParticipating, isEligible, settings, enableParticipation, submitStats, equity, totalPnLPercent } = useParticipation();
-  const { trades } = useTrading();
+  const trades = useTradeCounts();
   const returnFocus = useOpenerFocus(open);
 
   const nicknameField = useNicknameField(settings.nickname ?? '');
@@ -114,7 +113,7 @@ export function JoinLeaderboardDialog({ open, onOpenChange, onStatsSubmitted }: 
   }
 
   const stats = useMemo(() => previewStats(trades, totalPnLPercent, equity), [trades, totalPnLPercent, equity]);
-  const missing = Math.max(0, MIN_TRADES_FOR_SUBMISSION - trades.length);
+  const missing = Math.max(0, MIN_TRADES_FOR_SUBMISSION - trades.count);
 
   // The submission answers after a timer and a request; by then the host may have passed another callback.
   const latestSubmitted = useRef(onStatsSubmitted);

@@ -1,9 +1,9 @@
 import { AlertCircle, CheckCircle, Loader2, LogOut, Save, Settings } from 'lucide-react';
 import { Switch } from 'radix-ui';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTrading } from '../account/useTrading';
 import { useI18n } from '../i18n/useI18n';
 import { MIN_TRADES_FOR_SUBMISSION, participationUtils } from './participationRules';
+import { useTradeCounts } from './useTradeCounts';
 import { useNicknameField } from './useNicknameField';
 import type { ParticipationSettings } from './types';
 import { useParticipation } from './useParticipation';
@@ -51,7 +51,7 @@ export function LeaderboardSettingsCard() {
   const { t } = useI18n();
   const { isParticipating, isEligible, settings, userStats, updateSettings, deleteFromLeaderboard, submitStats, isDeleting, submissionResult } =
     useParticipation();
-  const { trades } = useTrading();
+  const trades = useTradeCounts();
 
   const nicknameField = useNicknameField(settings.nickname ?? '');
   const { nickname } = nicknameField;
@@ -85,7 +85,7 @@ export function LeaderboardSettingsCard() {
   );
 
   if (!isParticipating) {
-    const missing = Math.max(0, MIN_TRADES_FOR_SUBMISSION - trades.length);
+    const missing = Math.max(0, MIN_TRADES_FOR_SUBMISSION - trades.count);
     return (
       <section data-testid="leaderboard-settings-card" className={`rounded-xl border p-4 ${colours.card}`}>
         {title}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settledSummaryOf } from '../account/settledSummary';
 import type { Trade } from '../account/types';
 import {
   automaticStatsRecord,
@@ -8,6 +9,8 @@ import {
   liveValuesOf,
   liveValuesWithPnL,
   manualStatsRecord,
+  settledPnLTotalOf,
+  tradeCountsOf,
   parseStoredSettings,
   participationUtils,
   pnlTotalOf,
@@ -62,7 +65,7 @@ describe('the statistics of the two submission paths', () => {
 
   it('the manual path counts every trade as a winner or not, the automatic path the closed ones only', () => {
     const live = liveValuesOf({ totalDeposit: 10_000 }, { totalBalance: 10_250 }, trades, 'standard');
-    expect(manualStatsRecord('user_a', 'Ann', live, trades, 'standard')).toEqual({
+    expect(manualStatsRecord('user_a', 'Ann', live, tradeCountsOf(trades), 'standard')).toEqual({
       user_id: 'user_a',
       nickname: 'Ann',
       equity: 10_250,
@@ -200,5 +203,14 @@ describe('stored settings', () => {
 
   it.each([['null'], ['[]'], ['"text"'], ['{broken']])('%s is not usable', (text) => {
     expect(() => parseStoredSettings(text)).toThrow();
+  });
+});
+
+describe('the P&L total of a settled summary', () => {
+  it('is the sum over the trades themselves, in both editions', () => {
+    const trades = [0.1, 0.2, -0.3, 1e16, 1, Number.NaN, -1e16].map((pnl) => ({ pnl }));
+    const summary = settledSummaryOf(trades);
+    expect(settledPnLTotalOf(summary, 'wallet')).toBe(pnlTotalOf(trades, 'wallet'));
+    expect(settledPnLTotalOf(summary, 'standard')).toBe(pnlTotalOf(trades, 'standard'));
   });
 });

@@ -1,5 +1,6 @@
 import type { Edition } from '../config/edition';
 import type { CountedTrade } from '../account/accountFigures';
+import type { SettledSummary } from '../account/settledSummary';
 import type { Portfolio, Trade, User } from '../account/types';
 import type { LeaderboardStats, ParticipationSettings, SubmissionResult } from './types';
 import { isRecord } from '../lib/unknownValues';
@@ -137,23 +138,32 @@ export function leftOutTrades(accountReadable: boolean, stored: readonly Counted
   return accountReadable ? stored.filter((trade) => !trade.readable) : stored;
 }
 
+/** How many trades there are, and how many of them have a P&L above 0. */
+export type TradeCounts = Pick<SettledSummary, 'count' | 'winners'>;
+
+export function tradeCountsOf(trades: readonly Pick<StatsTrade, 'pnl'>[]): TradeCounts {
+  return { count: trades.length, winners: trades.filter((trade) => trade.pnl > 0).length };
+}
+
+export function sumOfCounts(...parts: readonly TradeCounts[]): TradeCounts {
+  return parts.reduce((sum, part) => ({ count: sum.count + part.count, winners: sum.winners + part.winners }), { count: 0, winners: 0 });
+}
+
+/** The P&L total of a settled summary, as `pnlTotalOf` sums it over the trades themselves. */
+export function settledPnLTotalOf(summary: SettledSummary, edition: Edition): number {
+  return edition === 'wallet' ? summary.pnlTotal : summary.finitePnLTotal;
+}
+
 /** The manual path's record: every trade counts, open and liquidated ones too. */
-export function manualStatsRecord(
-  userId: string,
-  nickname: string,
-  live: LiveValues,
-  trades: readonly Pick<StatsTrade, 'pnl'>[],
-  edition: Edition,
-): LeaderboardStats {
-  const winners = trades.filter((trade) => trade.pnl > 0).length;
+export function manualStatsRecord(userId: string, nickname: string, live: LiveValues, trades: TradeCounts, edition: Edition): LeaderboardStats {
   return record(edition, {
     user_id: userId,
     nickname,
     equity: live.equity,
     total_pnl_percent: live.totalPnLPercent,
     total_pnl_amount: live.totalPnLAmount,
-    trades_count: trades.length,
-    win_rate: roundedShare(winners, trades.length),
+    trades_count: trades.count,
+    win_rate: roundedShare(trades.winners, trades.count),
   });
 }
 

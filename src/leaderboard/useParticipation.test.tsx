@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Portfolio, Trade, User } from '../account/types';
+import { NO_SETTLED_TRADES, settledSummaryOf } from '../account/settledSummary';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
 import { getGlobalParticipationSettings, resetParticipationForTests } from './participationSettings';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';
@@ -14,7 +15,17 @@ vi.mock('../config/endpoints', async (importOriginal) => ({
   BACKEND_BASE_URL: backend.baseUrl,
 }));
 
-const trading = vi.hoisted(() => ({ snapshot: { starting: false, user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null } as TradingSnapshot }));
+const trading = vi.hoisted(() => ({
+  snapshot: {
+    starting: false,
+    user: null,
+    portfolio: null,
+    openTrades: [],
+    settledSummary: { count: 0, winners: 0, pnlTotal: 0, finitePnLTotal: 0 },
+    unreadableTradeCount: 0,
+    unreadableAccountId: null,
+  } as TradingSnapshot,
+}));
 vi.mock('./useTradingSnapshot', () => ({ useTradingSnapshot: () => trading.snapshot }));
 
 // Holds the answer of a settings read until the test lets it through.
@@ -82,9 +93,8 @@ function withTrades(trades: Trade[]) {
     starting: false,
     user: account,
     portfolio,
-    trades,
     openTrades: trades.filter((t) => t.status === 'open'),
-    settledTrades: trades.filter((t) => t.status !== 'open'),
+    settledSummary: settledSummaryOf(trades.filter((t) => t.status !== 'open')),
     unreadableTradeCount: 0,
     unreadableAccountId: null,
   };
@@ -109,7 +119,15 @@ beforeEach(() => {
   backend.reset();
   resetParticipationForTests();
   slowStore.settingsRead = null;
-  trading.snapshot = { starting: false, user: null, portfolio: null, trades: [], openTrades: [], settledTrades: [], unreadableTradeCount: 0, unreadableAccountId: null };
+  trading.snapshot = {
+    starting: false,
+    user: null,
+    portfolio: null,
+    openTrades: [],
+    settledSummary: NO_SETTLED_TRADES,
+    unreadableTradeCount: 0,
+    unreadableAccountId: null,
+  };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

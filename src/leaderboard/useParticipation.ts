@@ -25,6 +25,9 @@ import {
   manualStatsRecord,
   MIN_TRADES_FOR_SUBMISSION,
   parseStoredStats,
+  settledPnLTotalOf,
+  sumOfCounts,
+  tradeCountsOf,
   type LiveValues,
   type StatsTrade,
 } from './participationRules';
@@ -64,12 +67,12 @@ export interface UseParticipationResult extends LiveValues {
 const refused = (message: string, error: string): SubmissionResult => ({ success: false, message, error });
 
 /** How many trades the statistics count: the screen's two halves and the stored ones they leave out. */
-const countedTradeCountOf = ({ openTrades, settledTrades }: TradingSnapshot, leftOut: readonly StatsTrade[]) =>
-  openTrades.length + settledTrades.length + leftOut.length;
+const countedTradeCountOf = ({ openTrades, settledSummary }: TradingSnapshot, leftOut: readonly StatsTrade[]) =>
+  openTrades.length + settledSummary.count + leftOut.length;
 
-/** The trades the statistics count; the screen's merged list is built only here, when a record is made. */
-const countedTradesOf = (snapshot: TradingSnapshot, leftOut: readonly StatsTrade[]): readonly StatsTrade[] =>
-  leftOut.length === 0 ? snapshot.trades : [...snapshot.trades, ...leftOut];
+/** The counts of the trades the statistics count, every status. */
+const countsOfCounted = ({ openTrades, settledSummary }: TradingSnapshot, leftOut: readonly StatsTrade[]) =>
+  sumOfCounts(tradeCountsOf(openTrades), settledSummary, tradeCountsOf(leftOut));
 
 /**
  * The player's participation in the rankings for one view. Settings are shared by
@@ -78,7 +81,7 @@ const countedTradesOf = (snapshot: TradingSnapshot, leftOut: readonly StatsTrade
  */
 export function useParticipation(): UseParticipationResult {
   const snapshot = useTradingSnapshot();
-  const { user, portfolio, openTrades, settledTrades } = snapshot;
+  const { user, portfolio, openTrades, settledSummary } = snapshot;
   const storedFigures = useStoredAccountFigures(snapshot);
 
   const [settings, setSettings] = useState<ParticipationSettings>(
@@ -92,7 +95,7 @@ export function useParticipation(): UseParticipationResult {
   const [isDeleting, setIsDeleting] = useState(false);
 
   // The history's part is summed when it changes; a price changes the open trades' part only.
-  const settledPnL = useMemo(() => pnlTotalOf(settledTrades, getEdition()), [settledTrades]);
+  const settledPnL = settledPnLTotalOf(settledSummary, getEdition());
   const live = useMemo(
     () => liveValuesWithPnL(user, portfolio, settledPnL + pnlTotalOf(openTrades, getEdition()), getEdition()),
     [user, portfolio, settledPnL, openTrades],
@@ -197,7 +200,7 @@ export function useParticipation(): UseParticipationResult {
         return cached?.user_id ? { ...cached, nickname: effective.nickname } : null;
       }
       const userId = await resolveUserId(cached);
-      const counted = countedTradesOf(snapshotRef.current, leftOutRef.current);
+      const counted = countsOfCounted(snapshotRef.current, leftOutRef.current);
       return manualStatsRecord(userId, effective.nickname, recordValuesRef.current, counted, getEdition());
     },
     [resolveUserId],
@@ -227,7 +230,7 @@ export function useParticipation(): UseParticipationResult {
     settings,
     settingsLoaded,
     openTrades,
-    settledTrades,
+    settledSummary,
     leftOut,
     userStats?.user_id,
     recordValues.equity,

@@ -29,7 +29,7 @@ function figuresFor(accountId: string, accountReadable: boolean, key: readonly u
  * settles, deletes or moves trades writes the account), never for a price alone,
  * and first once the account's start has read the whole history.
  */
-export function useStoredAccountFigures({ starting, user, settledTrades, unreadableTradeCount, unreadableAccountId }: TradingSnapshot): AccountFigures | null {
+export function useStoredAccountFigures({ starting, user, settledSummary, unreadableTradeCount, unreadableAccountId }: TradingSnapshot): AccountFigures | null {
   const accountId = user?.id ?? unreadableAccountId;
   const accountReadable = user !== null;
   const [read, setRead] = useState<{ accountId: string; accountReadable: boolean; figures: AccountFigures | undefined } | null>(null);
@@ -37,13 +37,13 @@ export function useStoredAccountFigures({ starting, user, settledTrades, unreada
     // Until the history has been read the settled half is still empty: a read now would be repeated at once.
     if (accountId === null || starting) return;
     let current = true;
-    void figuresFor(accountId, accountReadable, [accountId, user, settledTrades, unreadableTradeCount]).then((figures) => {
+    void figuresFor(accountId, accountReadable, [accountId, user, settledSummary, unreadableTradeCount]).then((figures) => {
       if (current) setRead({ accountId, accountReadable, figures });
     });
     return () => {
       current = false;
     };
-  }, [accountId, accountReadable, starting, user, settledTrades, unreadableTradeCount]);
+  }, [accountId, accountReadable, starting, user, settledSummary, unreadableTradeCount]);
   // Figures of another account than the one shown now, or read while it could or could not be read, count for nothing.
   return read !== null && read.accountId === accountId && read.accountReadable === accountReadable ? (read.figures ?? null) : null;
 }

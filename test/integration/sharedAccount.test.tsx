@@ -33,7 +33,10 @@ interface Shown {
   totalBalance: number | undefined;
 }
 
-function everyHook(current: Screens): Record<string, Shown> {
+/** Participation counts the trades it does not list. */
+const counted = ({ balance, statuses, totalBalance }: Shown) => ({ balance, tradeCount: statuses.length, totalBalance });
+
+function everyHook(current: Screens): Record<string, unknown> {
   const statuses = (trades: Trade[]) => trades.map((trade) => trade.status);
   return {
     screen: { balance: current.screen.user?.balance, statuses: statuses(current.screen.trades), totalBalance: current.screen.portfolio?.totalBalance },
@@ -49,7 +52,7 @@ function everyHook(current: Screens): Record<string, Shown> {
     },
     participation: {
       balance: current.participation.user?.balance,
-      statuses: statuses(current.participation.trades),
+      tradeCount: current.participation.openTrades.length + current.participation.settledSummary.count,
       totalBalance: current.participation.portfolio?.totalBalance,
     },
   };
@@ -127,7 +130,7 @@ describe('every hook of a screen shows the same account after an operation', () 
     await act(() => operation(screens.result, opened));
 
     await waitFor(() =>
-      expect(everyHook(screens.result.current)).toEqual({ screen: shown, joinDialog: shown, history: shown, participation: shown }),
+      expect(everyHook(screens.result.current)).toEqual({ screen: shown, joinDialog: shown, history: shown, participation: counted(shown) }),
     );
     expect(screens.result.current.history.openTrades).toHaveLength(shown.statuses.filter((status) => status === 'open').length);
     expect([screens.result.current.screen.error, screens.result.current.joinDialog.error]).toEqual([errorText, errorText]);
@@ -148,7 +151,7 @@ describe('every hook of a screen shows the same account after an operation', () 
 
     expect(stale.map((trade) => trade.status)).toEqual(['open']);
     const shown = { balance: 10_992, statuses: ['closed'], totalBalance: 10_992 };
-    expect(everyHook(screens.result.current)).toEqual({ screen: shown, joinDialog: shown, history: shown, participation: shown });
+    expect(everyHook(screens.result.current)).toEqual({ screen: shown, joinDialog: shown, history: shown, participation: counted(shown) });
     expect(screens.result.current.screen.error).toBe('Trade not found or already closed');
     expect(screens.result.current.joinDialog.error).toBeNull();
   });

@@ -50,3 +50,26 @@ export async function addTrade(fields: Partial<Trade> & Pick<Trade, 'userId'>): 
 export async function putStored(store: 'users' | 'trades' | 'settings', record: Record<string, unknown>): Promise<void> {
   await (db[store] as unknown as { put(value: unknown): Promise<unknown> }).put(record);
 }
+
+/** Writes `count` closed trades of one account at once, the newest first in `openedAt`, each with the P&L `pnlOf` gives it. */
+export async function addClosedTrades(userId: string, count: number, pnlOf: (index: number) => number): Promise<Trade[]> {
+  const closedAt = new Date();
+  const trades = Array.from({ length: count }, (_, index): Trade => ({
+    id: `trade-${++sequence}`,
+    userId,
+    symbol: 'BTCUSDT',
+    side: 'long',
+    size: 100,
+    leverage: 1,
+    entryPrice: 100,
+    currentPrice: 100,
+    exitPrice: 100,
+    pnl: pnlOf(index),
+    commission: 0,
+    status: 'closed',
+    openedAt: new Date(closedAt.getTime() - 1_000 - index),
+    closedAt,
+  }));
+  await db.trades.bulkAdd(trades);
+  return trades;
+}
