@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEditionForTests } from '../config/edition';
-import { accountState } from './accountState';
+import { accountState, HISTORY_ALWAYS_KEPT_UP_TO } from './accountState';
 import { db, DatabaseService } from './database';
 import { TradingEngine } from './tradingEngine';
 import type { OpenTradeRequest } from './types';
 import { LIQUIDATED_TEXT, useTrading } from './useTrading';
-import { addTrade, addUser, emptyDatabase } from '../../test/support/database';
+import { addClosedTrades, addTrade, addUser, emptyDatabase } from '../../test/support/database';
 
 const engine = TradingEngine.getInstance();
 const accounts = DatabaseService.getInstance();
@@ -64,6 +64,25 @@ describe('starting a trading screen', () => {
 
     expect(result.current.user?.id).toBe(user.id);
     expect(result.current.trades.map((trade) => trade.id)).toEqual([newer.id, older.id]);
+  });
+
+  it('reads the whole of a long history for a screen that reads the trades, loading until it has them', async () => {
+    const user = await addUser();
+    await addClosedTrades(user.id, HISTORY_ALWAYS_KEPT_UP_TO + 1, () => 1);
+    const open = await addTrade({ userId: user.id, status: 'open' });
+    const balanceOnly = renderHook(() => useTrading().user);
+    await waitFor(() => expect(accountState().getSnapshot().starting).toBe(false));
+    expect(balanceOnly.result.current?.id).toBe(user.id);
+    expect(accountState().getSnapshot().historyHeld).toBe(false);
+
+    const { result } = renderHook(() => {
+      const trading = useTrading();
+      return { trades: trading.trades, loading: trading.loading };
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+
+    expect(result.current.trades).toHaveLength(HISTORY_ALWAYS_KEPT_UP_TO + 2);
+    expect(result.current.trades[0].id).toBe(open.id);
   });
 
   it('shows a portfolio published before the screen opened at once', async () => {
