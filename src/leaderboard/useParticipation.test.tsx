@@ -3,6 +3,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Portfolio, Trade, User } from '../account/types';
 import { NO_SETTLED_TRADES, settledSummaryOf } from '../account/settledSummary';
 import { APPRATING_PATH } from '../../test/fakes/backendFake';
+import { tradeWith } from '../../test/support/trades';
 import { getGlobalParticipationSettings, resetParticipationForTests } from './participationSettings';
 import { DEFAULT_PARTICIPATION_SETTINGS } from './participationRules';
 import type { TradingSnapshot } from './useTradingSnapshot';
@@ -60,21 +61,8 @@ const account: User = {
 
 let tradeSequence = 0;
 function trade(fields: Partial<Trade>): Trade {
-  return {
-    id: `t${++tradeSequence}`,
-    userId: account.id,
-    symbol: 'BTCUSDT',
-    side: 'long',
-    size: 100,
-    leverage: 1,
-    entryPrice: 100,
-    currentPrice: 100,
-    pnl: 0,
-    commission: 0,
-    status: 'closed',
-    openedAt: new Date(tradeSequence),
-    ...fields,
-  };
+  const id = `t${++tradeSequence}`;
+  return tradeWith({ id, userId: account.id, status: 'closed', openedAt: new Date(tradeSequence), ...fields });
 }
 
 /** One closed winner, one closed loser and an open winner: 250 dollars over 3 trades. */

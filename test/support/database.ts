@@ -2,6 +2,7 @@ import { resetAccountStateForTests } from '../../src/account/accountState';
 import { db } from '../../src/account/database';
 import { INITIAL_BALANCE } from '../../src/account/constants';
 import type { Trade, User } from '../../src/account/types';
+import { tradeWith } from './trades';
 
 /** An empty database and a page account state that has not started yet. */
 export async function emptyDatabase(): Promise<void> {
@@ -28,20 +29,8 @@ export async function addUser(fields: Partial<User> = {}): Promise<User> {
 }
 
 export async function addTrade(fields: Partial<Trade> & Pick<Trade, 'userId'>): Promise<Trade> {
-  const trade: Trade = {
-    id: `trade-${++sequence}`,
-    symbol: 'BTCUSDT',
-    side: 'long',
-    size: 100,
-    leverage: 1,
-    entryPrice: 100,
-    currentPrice: 100,
-    pnl: 0,
-    commission: 0,
-    status: 'open',
-    openedAt: new Date(Date.now() + sequence),
-    ...fields,
-  };
+  const id = `trade-${++sequence}`;
+  const trade = tradeWith({ id, openedAt: new Date(Date.now() + sequence), ...fields });
   await db.trades.add(trade);
   return trade;
 }
@@ -54,22 +43,17 @@ export async function putStored(store: 'users' | 'trades' | 'settings', record: 
 /** Writes `count` closed trades of one account at once, the newest first in `openedAt`, each with the P&L `pnlOf` gives it. */
 export async function addClosedTrades(userId: string, count: number, pnlOf: (index: number) => number): Promise<Trade[]> {
   const closedAt = new Date();
-  const trades = Array.from({ length: count }, (_, index): Trade => ({
-    id: `trade-${++sequence}`,
-    userId,
-    symbol: 'BTCUSDT',
-    side: 'long',
-    size: 100,
-    leverage: 1,
-    entryPrice: 100,
-    currentPrice: 100,
-    exitPrice: 100,
-    pnl: pnlOf(index),
-    commission: 0,
-    status: 'closed',
-    openedAt: new Date(closedAt.getTime() - 1_000 - index),
-    closedAt,
-  }));
+  const trades = Array.from({ length: count }, (_, index) =>
+    tradeWith({
+      id: `trade-${++sequence}`,
+      userId,
+      exitPrice: 100,
+      pnl: pnlOf(index),
+      status: 'closed',
+      openedAt: new Date(closedAt.getTime() - 1_000 - index),
+      closedAt,
+    }),
+  );
   await db.trades.bulkAdd(trades);
   return trades;
 }
